@@ -1,0 +1,48 @@
+import tseslint from 'typescript-eslint';
+import importX from 'eslint-plugin-import-x';
+import reactHooks from 'eslint-plugin-react-hooks';
+import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescript';
+
+export default tseslint.config(
+  {
+    ignores: ['node_modules/**', 'dist-web/**', 'dist-e2e/**', '.expo/**', 'android/**', 'ios/**', 'coverage/**'],
+  },
+  ...tseslint.configs.recommended,
+  {
+    files: ['**/*.{ts,tsx}'],
+    plugins: { 'import-x': importX, 'react-hooks': reactHooks },
+    settings: {
+      'import-x/resolver-next': [createTypeScriptImportResolver({ alwaysTryTypes: true })],
+    },
+    rules: {
+      'import-x/no-cycle': ['error', { ignoreExternal: true }],
+      'react-hooks/rules-of-hooks': 'error',
+      'react-hooks/exhaustive-deps': 'warn',
+      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+      '@typescript-eslint/consistent-type-imports': ['error', { fixStyle: 'separate-type-imports' }],
+    },
+  },
+  {
+    // Feature code reaches the service object's parts directly; only the app
+    // entry and tests may use the facade. Platform layers are picked inside
+    // src/platform/ only.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/app/**', 'src/lib_namespace/**', 'src/**/*.test.{ts,tsx}', 'src/platform/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            { group: ['**/lib_namespace/orv', '**/lib_namespace/orv_namespace'], message: 'Feature modules do not import the orv facade.' },
+            { group: ['**/platform/*/*_dev', '**/platform/*/*_native'], message: 'Import the platform layer\'s interface, not an implementation.' },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['**/*.js', '**/*.cjs'],
+    languageOptions: { sourceType: 'commonjs', globals: { require: 'readonly', module: 'writable', __dirname: 'readonly', process: 'readonly' } },
+    rules: { '@typescript-eslint/no-require-imports': 'off' },
+  },
+);
