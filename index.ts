@@ -1,0 +1,17 @@
+import { registerRootComponent } from 'expo';
+import { createElement } from 'react';
+import { App } from './src/app/app';
+import { main } from './src/app/main';
+import { environmentFromName, NetEnvironment } from './src/app/net_environment';
+import { buildEnvironmentName } from './src/app/settings';
+import { orv } from './src/lib_namespace/orv';
+
+const start = main(orv);
+
+// Outside production the service object is reachable from the browser's
+// console and from the browser flows.
+if (environmentFromName(buildEnvironmentName()) !== NetEnvironment.prod) {
+  (globalThis as Record<string, unknown>).__quillbay = { orv, ready: start.then(() => undefined) };
+}
+
+registerRootComponent(() => createElement(App, { start }));

@@ -1,0 +1,65 @@
+import Constants from 'expo-constants';
+
+/** Keys and addresses of the environment this build is for. */
+export interface Settings {
+  appKey: string;
+  signKey: string;
+  prodBaseUrl: string;
+  testBaseUrl: string;
+  prodH5Host: string;
+  testH5Host: string;
+  trustedH5Hosts: string[];
+  wechatAppId: string;
+  wechatUniversalLink: string;
+  oneLoginAppId: string;
+  oneLoginVerifyUrl: string;
+  sensorsServerUrl: string;
+}
+
+interface BuildExtra {
+  appEnv?: string;
+  appEnvHint?: string;
+  settings?: Partial<Settings>;
+}
+
+const EMPTY: Settings = {
+  appKey: '',
+  signKey: '',
+  prodBaseUrl: '',
+  testBaseUrl: '',
+  prodH5Host: '',
+  testH5Host: '',
+  trustedH5Hosts: [],
+  wechatAppId: '',
+  wechatUniversalLink: '',
+  oneLoginAppId: '',
+  oneLoginVerifyUrl: '',
+  sensorsServerUrl: '',
+};
+
+function extra(): BuildExtra {
+  return (Constants.expoConfig?.extra ?? {}) as BuildExtra;
+}
+
+let cached: Settings | undefined;
+
+export function settings(): Settings {
+  cached ??= Object.freeze({ ...EMPTY, ...(extra().settings ?? {}) }) as Settings;
+  return cached;
+}
+
+/** The environment name fixed when the app was built ("prod" when none). */
+export function buildEnvironmentName(): string {
+  return extra().appEnv ?? 'prod';
+}
+
+/** The second build-time name read by the early environment getter. */
+export function buildEnvironmentHint(): string {
+  const hint = extra().appEnvHint;
+  if (hint !== undefined && typeof hint !== 'string') throw new TypeError(`bad environment hint: ${String(hint)}`);
+  return hint ?? '';
+}
+
+export function resetSettingsForTests(): void {
+  cached = undefined;
+}

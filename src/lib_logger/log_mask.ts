@@ -1,0 +1,26 @@
+// Log lines never carry secrets: known secret values, secret-looking fields in
+// JSON or query text, and mainland mobile numbers are masked before a sink
+// sees them.
+
+const secretValues = new Set<string>();
+
+/** Registers a value (a token, a key) that must never reach a log line. */
+export function registerSecret(value: string | undefined | null): void {
+  if (value && value.length >= 4) secretValues.add(value);
+}
+
+export function clearSecretsForTests(): void {
+  secretValues.clear();
+}
+
+const SECRET_FIELD =
+  /(["']?(?:token|oneLoginToken|authcode|authCode|accessCode|process_id|signKey|x-sign|sign)["']?\s*[:=]\s*["']?)([^"',&\s}]+)/gi;
+const PHONE = /(?<!\d)(1[3-9]\d)\d{4}(\d{4})(?!\d)/g;
+
+export function maskSecrets(text: string): string {
+  let out = text;
+  for (const value of secretValues) {
+    if (out.includes(value)) out = out.split(value).join('***');
+  }
+  return out.replace(SECRET_FIELD, '$1***').replace(PHONE, '$1****$2');
+}

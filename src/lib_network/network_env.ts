@@ -1,0 +1,28 @@
+import type { NetEnvironment } from '../app/net_environment';
+import { environmentFromName } from '../app/net_environment';
+import { buildEnvironmentHint } from '../app/settings';
+import { httpService } from './http_service';
+
+let early: NetEnvironment | undefined;
+
+/** The active environment; before it is chosen, derived once from the build's hint. */
+export function currentEnvironment(): NetEnvironment {
+  const active = httpService().env;
+  if (active !== undefined) return active;
+  if (early === undefined) {
+    let name: string;
+    try {
+      name = buildEnvironmentHint();
+      console.log(`===========APP_ENV=${name}`);
+    } catch (error) {
+      name = '';
+      console.log(`===========APP_ENV=e${error instanceof Error ? error.message : String(error)}`);
+    }
+    early = environmentFromName(name);
+  }
+  return early;
+}
+
+export function resetEarlyEnvironmentForTests(): void {
+  early = undefined;
+}

@@ -1,0 +1,89 @@
+import { textForm } from '../lib_json/text_form';
+import { storageDelegate } from './storage_delegate';
+
+/** Anything that has a JSON form can be stored as a record. */
+export interface IStorageTransform {
+  toJson(): Record<string, unknown>;
+}
+
+/** The five base fields of a user; its own JSON form is empty. */
+export class UserStorageTransform implements IStorageTransform {
+  userId?: string;
+  userName?: string;
+  userAvatar?: string;
+  userPhone?: string;
+  jobPosition?: string;
+
+  toJson(): Record<string, unknown> {
+    return {};
+  }
+
+  /** Empties the base fields; a stored record is written back (not awaited). */
+  cleanData(): void {
+    this.userId = '';
+    this.userName = '';
+    this.userAvatar = '';
+    this.userPhone = '';
+    this.jobPosition = '';
+    if (this instanceof UserStorage) void storageDelegate().delegate.setStorageData(this);
+  }
+}
+
+/** Stands in when no record is cached. */
+export class FallbackStorageUser extends UserStorageTransform {}
+
+const BASE_FIELDS = ['userName', 'userAvatar', 'userPhone', 'jobPosition'] as const;
+const CARD_FIELDS = ['cardType', 'avatarUrl', 'cardUrl', 'name', 'title', 'tips', 'icon', 'img'] as const;
+
+type CardField = (typeof CARD_FIELDS)[number];
+
+/** The stored user record: the base fields and the planner card data. */
+export class UserStorage extends UserStorageTransform {
+  cardType?: string;
+  avatarUrl?: string;
+  cardUrl?: string;
+  name?: string;
+  title?: string;
+  tips?: string;
+  icon?: string;
+  img?: string;
+
+  /** Reads the record's fields from a decoded JSON map; a wrongly typed field throws. */
+  readJson(json: Record<string, unknown>): this {
+    const id = json.userId;
+    // A missing id must not become the text "null": it would end up in shared links.
+    this.userId = id === undefined || id === null ? '' : textForm(id);
+    for (const field of BASE_FIELDS) this[field] = readText(json, field) ?? '';
+    for (const field of CARD_FIELDS) this[field] = readText(json, field);
+    return this;
+  }
+
+  override toJson(): Record<string, unknown> {
+    const json: Record<string, unknown> = {
+      userId: this.userId ?? '',
+      userName: this.userName ?? '',
+      userAvatar: this.userAvatar ?? '',
+      userPhone: this.userPhone ?? '',
+      jobPosition: this.jobPosition ?? '',
+    };
+    for (const field of CARD_FIELDS) {
+      const value: string | undefined = this[field as CardField];
+      if (value !== undefined && value !== null) json[field] = value;
+    }
+    return json;
+  }
+
+  /** Writes this record to the store. */
+  writeData(): Promise<boolean> {
+    return storageDelegate().delegate.setStorageData(this);
+  }
+}
+
+function readText(json: Record<string, unknown>, key: string): string | undefined {
+  const value = json[key];
+  if (value === undefined || value === null) return undefined;
+  if (typeof value !== 'string') {
+    throw new TypeError(`user record field "${key}" is ${typeof value}, not text`);
+  }
+  return value;
+}
