@@ -5,13 +5,18 @@ import { main } from './src/app/main';
 import { environmentFromName, NetEnvironment } from './src/app/net_environment';
 import { buildEnvironmentName } from './src/app/settings';
 import { orv } from './src/lib_namespace/orv';
+import { storageDelegate } from './src/lib_storage/storage_delegate';
 
 const start = main(orv);
 
 // Outside production the service object is reachable from the browser's
 // console and from the browser flows.
 if (environmentFromName(buildEnvironmentName()) !== NetEnvironment.prod) {
-  (globalThis as Record<string, unknown>).__quillbay = { orv, ready: start.then(() => undefined) };
+  (globalThis as Record<string, unknown>).__quillbay = {
+    orv,
+    ready: start.then(() => undefined),
+    flushStorage: () => storageDelegate().delegate.flush(),
+  };
 }
 
 registerRootComponent(() => createElement(App, { start }));

@@ -1,0 +1,36 @@
+import type { Page } from 'playwright-core';
+
+/** What a non-production build exposes on `globalThis.__quillbay`. */
+export interface QuillbayHandle {
+  orv: {
+    token: string | undefined;
+    privacyGranted: boolean | undefined;
+    businessId: string | undefined;
+  };
+  /** Resolves once start-up has finished reading storage. */
+  ready: Promise<void>;
+  /** Resolves once every started storage write has reached the disk. */
+  flushStorage: () => Promise<void>;
+}
+
+// Functions passed to page.evaluate stay free of async/await: the test transform
+// would turn those into helpers that do not exist inside the page.
+type WithQuillbay = typeof globalThis & { __quillbay?: QuillbayHandle };
+
+/** Waits until the app exposes its service object and start-up has finished reading storage. */
+export async function waitForAppReady(page: Page, timeoutMs = 30_000): Promise<void> {
+  try {
+    await page.waitForFunction(() => (globalThis as WithQuillbay).__quillbay?.orv !== undefined, undefined, { timeout: timeoutMs });
+  } catch (error) {
+    throw new Error(`the app never exposed globalThis.__quillbay.orv (${(error as Error).message.split('\n')[0]})`);
+  }
+  const state = await page.evaluate(() => {
+    const ready = (globalThis as WithQuillbay).__quillbay?.ready;
+    if (typeof ready?.then !== 'function') return Promise.resolve(`not a promise (${typeof ready})`);
+    return ready.then(
+      () => 'ready',
+      (error: unknown) => `rejected: ${String(error)}`,
+    );
+  });
+  if (state !== 'ready') throw new Error(`__quillbay.ready: ${state}`);
+}

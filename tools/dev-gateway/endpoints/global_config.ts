@@ -1,0 +1,15 @@
+import type { EndpointRegistry } from '../routes';
+
+/** The app's start-up configuration: agreement and tool pages served by this gateway. */
+export function installGlobalConfig(registry: EndpointRegistry): void {
+  registry.registerEndpoint('/financial-planner/app/global-config-v3', ({ origin }) => ({
+    privacyUrl: `${origin}/h5/agreement/privacyPolicy.html`,
+    userUrl: `${origin}/h5/agreement/userService.html`,
+    userOffUrl: `${origin}/h5/agreement/userOff.html`,
+    personalInfoUrl: `${origin}/h5/agreement/personalInfo.html`,
+    thirdInfoUrl: `${origin}/h5/agreement/thirdInfo.html`,
+    isMaintenance: '0',
+    deepSeekUrl: `${origin}/h5/tools/assistant.html`,
+    personAssetAllocationUrl: `${origin}/h5/tools/personAssetAllocation.html`,
+  }));
+}

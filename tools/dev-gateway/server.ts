@@ -1,0 +1,154 @@
+import { createServer } from 'node:http';
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import path from 'node:path';
+import { ADMIN_PREFIX, handleAdmin } from './admin_api';
+import { Delays, handleApi } from './api_handler';
+import type { ApiState } from './api_handler';
+import { ENDPOINT_INSTALLERS } from './endpoints/endpoint_list';
+import { sendText } from './http_io';
+import { RequestLog } from './request_log';
+import { EndpointRegistry, isApiPath } from './routes';
+import type { EndpointInstaller } from './routes';
+import { ScenarioBook } from './scenarios';
+import type { SigningKeys } from './signature';
+import { StaticFiles } from './static_files';
+
+export type GatewaySettings = SigningKeys;
+
+export interface GatewayOptions {
+  /** 0 picks a free port. */
+  port: number;
+  host?: string;
+  /** The exported web build; without it "/" explains how to make one. */
+  webDir?: string;
+  settings: GatewaySettings;
+  h5Dir?: string;
+  endpoints?: readonly EndpointInstaller[];
+  logCapacity?: number;
+  /** How a {delayMs} scenario waits; tests pass their own. */
+  wait?: (ms: number) => Promise<void>;
+}
+
+export interface Gateway {
+  url: string;
+  port: number;
+  close(): Promise<void>;
+}
+
+const H5_DIR = path.join(__dirname, 'h5');
+const H5_PREFIX = '/h5/';
+
+// The web app may run on another origin during `expo start --web`.
+const CORS_HEADERS = {
+  'Access-Control-Allow-Origin': '*',
+  'Access-Control-Allow-Methods': 'GET, POST, OPTIONS',
+  'Access-Control-Allow-Headers':
+    'Content-Type, x-app-key, x-timestamp, x-nonce, x-sign, x-app-ver, x-device-info, device, device-id, token',
+  'Access-Control-Max-Age': '600',
+};
+
+class GatewayState implements ApiState {
+  registry: EndpointRegistry;
+  readonly scenarios = new ScenarioBook();
+  readonly log: RequestLog;
+
+  constructor(
+    private readonly installers: readonly EndpointInstaller[],
+    logCapacity: number | undefined,
+  ) {
+    this.registry = EndpointRegistry.build(installers);
+    this.log = new RequestLog({ capacity: logCapacity });
+  }
+
+  reset(): void {
+    this.registry = EndpointRegistry.build(this.installers);
+    this.scenarios.clear();
+    this.log.clear();
+  }
+}
+
+function listen(server: ReturnType<typeof createServer>, port: number, host: string): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const onError = (error: NodeJS.ErrnoException) => {
+      server.off('listening', onListening);
+      if (error.code === 'EADDRINUSE') {
+        reject(new Error(`Quillbay dev gateway: ${host}:${port} is already in use (another gateway or test run?); stop whatever holds it`));
+      } else {
+        reject(error);
+      }
+    };
+    const onListening = () => {
+      server.off('error', onError);
+      resolve();
+    };
+    server.once('error', onError);
+    server.once('listening', onListening);
+    server.listen(port, host);
+  });
+}
+
+export async function startGateway(options: GatewayOptions): Promise<Gateway> {
+  const host = options.host ?? '127.0.0.1';
+  const state = new GatewayState(options.endpoints ?? ENDPOINT_INSTALLERS, options.logCapacity);
+  const delays = new Delays();
+  const wait = options.wait ?? ((ms: number) => delays.wait(ms));
+  const h5 = new StaticFiles(options.h5Dir ?? H5_DIR, { spaFallback: false });
+  const web = options.webDir === undefined ? undefined : new StaticFiles(options.webDir, { spaFallback: true, emptyWhenMissing: ['/favicon.ico'] });
+  let port = options.port;
+
+  async function route(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    for (const [name, value] of Object.entries(CORS_HEADERS)) res.setHeader(name, value);
+    if (req.method === 'OPTIONS') {
+      res.writeHead(204);
+      res.end();
+      return;
+    }
+    // The raw path: traversal is judged by the static server, after decoding.
+    const urlPath = (req.url ?? '/').split('?')[0];
+    if (urlPath.startsWith(ADMIN_PREFIX)) {
+      await handleAdmin(req, res, urlPath, state);
+      return;
+    }
+    if (isApiPath(urlPath)) {
+      const page = req.method === 'GET' || req.method === 'HEAD' ? state.registry.page(urlPath) : undefined;
+      if (page !== undefined) {
+        await h5.serve(req, res, `/${page}`);
+        return;
+      }
+      const origin = `http://${req.headers.host ?? `${host}:${port}`}`;
+      await handleApi(req, res, urlPath, origin, state, options.settings, wait);
+      return;
+    }
+    if (urlPath.startsWith(H5_PREFIX)) {
+      await h5.serve(req, res, urlPath.slice(H5_PREFIX.length - 1));
+      return;
+    }
+    if (web === undefined) {
+      sendText(res, 404, 'No web build is served. Export one and pass it with --web dist-web.');
+      return;
+    }
+    await web.serve(req, res, urlPath);
+  }
+
+  const server = createServer((req, res) => {
+    route(req, res).catch((error: unknown) => {
+      console.error('[dev-gateway]', req.method, req.url, error);
+      if (!res.headersSent) sendText(res, 500, `Gateway error: ${String(error)}`);
+      else res.destroy();
+    });
+  });
+  await listen(server, options.port, host);
+  port = (server.address() as AddressInfo).port;
+
+  return {
+    url: `http://${host}:${port}`,
+    port,
+    close: () =>
+      new Promise<void>((resolve, reject) => {
+        delays.cancelAll();
+        server.close((error) => (error ? reject(error) : resolve()));
+        server.closeAllConnections();
+      }),
+  };
+}
