@@ -8,6 +8,7 @@ import { storageDelegate } from '../lib_storage/storage_delegate';
 import type { IStorageTransform, UserStorage } from '../lib_storage/user_storage';
 import type { ServiceToken } from '../lib_utils/service_locator';
 import { putLazySingleton } from '../lib_utils/service_locator';
+import { ToastView } from '../ui_toast/toast_queue';
 import { OrvLibrariesNamespace } from './orv_libraries_namespace';
 
 /**
@@ -48,6 +49,19 @@ export class OrvNamespace extends OrvLibrariesNamespace {
   // Service locator
   putLazySingleton<T>(token: ServiceToken<T>, factory: () => T): void {
     putLazySingleton(token, factory);
+  }
+
+  // Toasts
+  showToast(msg: string): Promise<void> {
+    return ToastView.showToast(msg);
+  }
+
+  showLoading(options?: { title?: string }): void {
+    ToastView.showLoading(options?.title);
+  }
+
+  hideLoading(): true | null {
+    return ToastView.hideLoading();
   }
 
   // Network
