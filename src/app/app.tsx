@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
 import * as SplashScreen from 'expo-splash-screen';
+import { AppEntryWidget } from './app_entry_widget';
 import type { StartResult } from './main';
 
 void SplashScreen.preventAutoHideAsync().catch(() => undefined);
@@ -28,9 +28,5 @@ export function App({ start }: AppProps) {
   }, [result]);
 
   if (!result) return null;
-  return <View style={styles.root} testID="app.root" />;
+  return <AppEntryWidget firstRoute={result.firstRoute} />;
 }
-
-const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: '#F7F7F7' },
-});

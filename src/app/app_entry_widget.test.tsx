@@ -1,0 +1,90 @@
+import { render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+import { freshInstall } from '../../test/fresh_process';
+import { captureDebugLines, navigate, renderRoot, resetRouterForTests, settle, stackNames, textPage } from '../../test/navigation_harness';
+import { appWidgetsScope } from '../lib_router/app_widgets_scope';
+import type { ManualLifecycleSource } from '../lib_router/app_lifecycle_source';
+import { showMiddle } from '../lib_router/dialog_routes';
+import { navigateTo } from '../lib_router/router_binding';
+import { storageBinding } from '../lib_storage/storage_binding';
+import { resetToastViewForTests, ToastView } from '../ui_toast/toast_queue';
+import { AppEntryWidget } from './app_entry_widget';
+
+let lifecycle: ManualLifecycleSource;
+let logs: ReturnType<typeof captureDebugLines>;
+
+beforeEach(async () => {
+  await freshInstall();
+  jest.useFakeTimers();
+  lifecycle = resetRouterForTests();
+  resetToastViewForTests();
+  logs = captureDebugLines();
+});
+
+afterEach(() => {
+  logs.stop();
+});
+
+const startTable = { '/splash': textPage('splash page'), '/main': textPage('main page') };
+
+describe('AppEntryWidget', () => {
+  it.each([
+    ['/splash', 'splash page'],
+    ['/main', 'main page'],
+  ])('opens the first route %s', async (firstRoute, text) => {
+    await renderRoot([startTable], firstRoute);
+    expect(stackNames()).toEqual([firstRoute]);
+    expect(screen.getByText(text)).toBeTruthy();
+  });
+
+  it('uses the later table’s page for a name in two tables', async () => {
+    await renderRoot([{ '/web': textPage('first web') }, { '/main': textPage('main page') }, { '/web': textPage('second web') }], '/main');
+    await navigate(() => navigateTo('/web'));
+    await settle();
+    expect(screen.getByText('second web')).toBeTruthy();
+    expect(screen.queryByText('first web', { includeHiddenElements: true })).toBeNull();
+  });
+
+  it('logs a first route that is in no table and opens no page', async () => {
+    await renderRoot([{ '/main': textPage('main page') }], '/splash');
+    expect(logs.lines()).toEqual(['/splash,null']);
+    expect(screen.queryByText('main page', { includeHiddenElements: true })).toBeNull();
+  });
+
+  it('draws toasts above a dialog route', async () => {
+    await renderRoot([startTable], '/main');
+    await navigate(() => showMiddle(() => <Text>dialog body</Text>));
+    await navigate(() => ToastView.showToast('saved'));
+    await settle(100);
+    expect(screen.getByText('dialog body')).toBeTruthy();
+    expect(screen.getByText('saved')).toBeTruthy();
+  });
+
+  it('gives its theme once the navigator exists, a plain one before', async () => {
+    expect(appWidgetsScope().theme.primaryColor).toBe(0xff2196f3);
+    await renderRoot([startTable], '/main');
+    expect(appWidgetsScope().theme.primaryColor).toBe(0xff0c1c6a);
+  });
+
+  it('holds the inactivity watch while it exists', async () => {
+    const before = lifecycle.listenerCount;
+    const view = await render(<AppEntryWidget firstRoute="/main" routeTables={[startTable]} />);
+    expect(lifecycle.listenerCount).toBe(before + 1);
+    await view.unmount();
+    expect(lifecycle.listenerCount).toBe(before);
+  });
+
+  it('logs out and relaunches at the main page after seven days in the background', async () => {
+    storageBinding().token = 'tk';
+    await renderRoot([startTable, { '/login': textPage('login page') }], '/main');
+    await navigate(() => navigateTo('/login'));
+    await settle();
+    await navigate(() => lifecycle.emit('paused'));
+    jest.setSystemTime(Date.now() + 10080 * 60_000);
+    await navigate(() => lifecycle.emit('resumed'));
+    await settle();
+    expect(logs.lines()).toEqual(expect.arrayContaining(['超时未操作，自动退出登录', 'pageJoinQuery/main']));
+    expect(storageBinding().token).toBe('');
+    expect(stackNames()).toEqual(['/main']);
+  });
+});

@@ -1,0 +1,128 @@
+import type { ParamListBase } from '@react-navigation/native';
+import { NavigationContainer } from '@react-navigation/native';
+import type { StackNavigationOptions } from '@react-navigation/stack';
+import { createStackNavigator } from '@react-navigation/stack';
+import { StatusBar } from 'expo-status-bar';
+import type { ReactNode } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
+import { StyleSheet } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { debug } from '../lib_logger/logger';
+import { orv } from '../lib_namespace/orv';
+import { appLifecycleSource } from '../lib_router/app_lifecycle_source';
+import { appWidgetsScope, rootStateOf } from '../lib_router/app_widgets_scope';
+import { DialogRouteScreen, SheetRouteScreen } from '../lib_router/dialog_routes';
+import { pageLifecycleRouteObserver } from '../lib_router/page_lifecycle_observer';
+import { PushedPageScreen } from '../lib_router/push_page';
+import type { NavigationStateObserver } from '../lib_router/route_manager';
+import { IRouteNavigatorObserver, routeManager } from '../lib_router/route_manager';
+import type { RouteBuilder, RouteTable } from '../lib_router/route_table';
+import { DIALOG_ROUTE, mergeRouteTables, onGenerateRoute, PAGE_ROUTE, SHEET_ROUTE } from '../lib_router/route_table';
+import type { WindowSize } from '../lib_window/art_window_query';
+import { useMediaQuerySize } from '../lib_window/media_query_size';
+import { logoutToReLaunch } from '../module_shared/shared_module_extension';
+import { OverlayHost } from '../ui_toast/overlay_host';
+import type { AppTheme } from './app_context_theme';
+import { AppContextTheme, toNavigationTheme } from './app_context_theme';
+import { AppLifecycleManager } from './app_lifecycle_manager';
+import { appRouteTables } from './app_routes';
+
+export const APP_TITLE = 'Quillbay';
+
+const Stack = createStackNavigator<ParamListBase>();
+
+const pageOptions: StackNavigationOptions = { headerShown: false };
+const transparentOptions: StackNavigationOptions = {
+  headerShown: false,
+  presentation: 'transparentModal',
+  cardStyle: { backgroundColor: 'transparent' },
+};
+const documentTitle = { formatter: () => APP_TITLE };
+
+function logout(): void {
+  debug('超时未操作，自动退出登录');
+  void logoutToReLaunch();
+}
+
+/** One table of named routes from the modules' tables. */
+export function buildRoutes(tables: readonly RouteTable[]): Map<string, RouteBuilder> {
+  return mergeRouteTables(tables);
+}
+
+// The theme's sizes come from the screen-size helpers, so each size gets its own theme.
+function themeForScreen(_size: WindowSize): AppTheme {
+  return AppContextTheme.generateTheme();
+}
+
+export interface AppEntryWidgetProps {
+  firstRoute: string;
+  /** The modules' tables; tests give their own. */
+  routeTables?: readonly RouteTable[];
+}
+
+/** The root view: the theme, the root stack of named routes, and the overlay above it. */
+export function AppEntryWidget({ firstRoute, routeTables = appRouteTables }: AppEntryWidgetProps): ReactNode {
+  // initAppModules
+  useEffect(() => {
+    const manager = new AppLifecycleManager(logout);
+    manager.init(appLifecycleSource());
+    return () => manager.dispose();
+  }, []);
+
+  const size = useMediaQuerySize();
+  orv.buildBindings(size);
+
+  const routes = useMemo(() => buildRoutes(routeTables), [routeTables]);
+  const theme = useMemo(() => themeForScreen(size), [size]);
+  const navigationTheme = useMemo(() => toNavigationTheme(theme), [theme]);
+  useEffect(() => appWidgetsScope().setTheme(theme), [theme]);
+
+  const [observers] = useState<readonly NavigationStateObserver[]>(() => [
+    new IRouteNavigatorObserver(routeManager()),
+    pageLifecycleRouteObserver(),
+  ]);
+  const navigatorKey = appWidgetsScope().navigatorKey;
+  const onStateChange = useCallback(() => {
+    const state = rootStateOf(navigatorKey);
+    for (const observer of observers) observer.didChangeState(state);
+  }, [navigatorKey, observers]);
+
+  const hasFirstRoute = routes.has(firstRoute);
+  useEffect(() => {
+    if (!hasFirstRoute) onGenerateRoute(firstRoute, undefined);
+  }, [firstRoute, hasFirstRoute]);
+
+  return (
+    <GestureHandlerRootView style={styles.root} testID="app.root">
+      <SafeAreaProvider>
+        <StatusBar style="dark" />
+        <NavigationContainer
+          ref={navigatorKey}
+          theme={navigationTheme}
+          documentTitle={documentTitle}
+          onReady={onStateChange}
+          onStateChange={onStateChange}
+        >
+          <Stack.Navigator
+            // No page of that name: start on the blank route rather than on a dialog.
+            initialRouteName={hasFirstRoute ? firstRoute : PAGE_ROUTE}
+            screenOptions={pageOptions}
+          >
+            {[...routes].map(([name, component]) => (
+              <Stack.Screen key={name} name={name} component={component} />
+            ))}
+            <Stack.Screen name={DIALOG_ROUTE} component={DialogRouteScreen} options={transparentOptions} />
+            <Stack.Screen name={SHEET_ROUTE} component={SheetRouteScreen} options={transparentOptions} />
+            <Stack.Screen name={PAGE_ROUTE} component={PushedPageScreen} />
+          </Stack.Navigator>
+        </NavigationContainer>
+        <OverlayHost />
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+});

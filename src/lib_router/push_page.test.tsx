@@ -1,0 +1,44 @@
+import { screen } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
+import { Text } from 'react-native';
+import { captureDebugLines, lifecyclePage, navigate, renderRoot, resetRouterForTests, settle, stackNames } from '../../test/navigation_harness';
+import { pushPage } from './push_page';
+import { navigateBack } from './router_binding';
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  resetRouterForTests();
+});
+
+function Portrait({ visitorId, onOpen }: { visitorId: string; onOpen: () => void }): ReactNode {
+  onOpen();
+  return <Text>visitor {visitorId}</Text>;
+}
+
+describe('pushPage', () => {
+  it('draws the component with its props and keeps both out of the route params', async () => {
+    await renderRoot([{ '/main': lifecyclePage('M') }], '/main');
+    const onOpen = jest.fn();
+    const closed = await navigate(() => pushPage(Portrait, { visitorId: 'v1', onOpen }));
+    await settle();
+    expect(screen.getByText('visitor v1')).toBeTruthy();
+    expect(onOpen).toHaveBeenCalled();
+    expect(stackNames()).toEqual(['/main', '__page']);
+    await navigate(() => navigateBack({ result: 'saved' }));
+    await settle();
+    await expect(closed.value).resolves.toBe('saved');
+  });
+
+  it('is a page route: the page under it counts as hidden', async () => {
+    const logs = captureDebugLines();
+    await renderRoot([{ '/main': lifecyclePage('M') }], '/main');
+    await navigate(() => pushPage(Portrait, { visitorId: 'v2', onOpen: () => undefined }));
+    await settle();
+    expect(logs.lines()).toContain('PageM#onHide-跳转新页面后隐藏true');
+    logs.stop();
+  });
+
+  it('fails before the navigator exists', () => {
+    expect(() => pushPage(Portrait, { visitorId: 'v3', onOpen: () => undefined })).toThrow('not ready');
+  });
+});

@@ -1,0 +1,43 @@
+import type { ComponentType } from 'react';
+import { debug } from '../lib_logger/logger';
+import { textForm } from '../lib_json/text_form';
+
+/** A page of the route table; it reads its arguments with `useRouteArguments`. */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export type RouteBuilder = ComponentType<{}>;
+
+/** One module's named routes. */
+export type RouteTable = Readonly<Record<string, RouteBuilder>>;
+
+/** Transparent routes on the root stack that hold a centred dialog or a bottom sheet. */
+export const DIALOG_ROUTE = '__dialog';
+export const SHEET_ROUTE = '__sheet';
+/** The route of pages pushed as components rather than by name. */
+export const PAGE_ROUTE = '__page';
+
+const HIDDEN_ROUTES: ReadonlySet<string> = new Set([DIALOG_ROUTE, SHEET_ROUTE, PAGE_ROUTE]);
+
+/** Names the root stack knows but that no caller may open by name. */
+export function isHiddenRouteName(name: string): boolean {
+  return HIDDEN_ROUTES.has(name);
+}
+
+/** A full-screen route: anything but a dialog or a sheet. */
+export function isPageRouteName(name: string | undefined): boolean {
+  return name !== undefined && name !== DIALOG_ROUTE && name !== SHEET_ROUTE;
+}
+
+/** One table from many; on an equal name the later table's page wins. */
+export function mergeRouteTables(tables: readonly RouteTable[]): Map<string, RouteBuilder> {
+  const merged = new Map<string, RouteBuilder>();
+  for (const table of tables) {
+    for (const [name, builder] of Object.entries(table)) merged.set(name, builder);
+  }
+  return merged;
+}
+
+/** A name that is in no table: logged, and no page is supplied. */
+export function onGenerateRoute(name: string, args: unknown): undefined {
+  debug(`${name},${textForm(args)}`);
+  return undefined;
+}
