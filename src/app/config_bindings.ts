@@ -1,3 +1,5 @@
+import { httpService } from '../lib_network/http_service';
+import { ServiceInterceptor } from '../lib_network/service_interceptor';
 import { SharedApis } from '../module_shared/shared_apis';
 import type { ApiManager } from './api_manager';
 import { apiManager } from './api_manager';
@@ -5,8 +7,10 @@ import { ProdConfig } from './net_config';
 import { settings } from './settings';
 
 /** Wires the request client and the environment's agreement addresses. */
-export function dependency(manager: ApiManager = apiManager()): void {
-  const config = manager.config;
+export function dependency(manager?: ApiManager): void {
+  // The interceptor comes first: the environment is chosen after it.
+  httpService().interceptors.push(new ServiceInterceptor());
+  const config = (manager ?? apiManager()).config;
   if (config instanceof ProdConfig) {
     SharedApis.defaultUserUrl = `${settings().prodH5Host}/agreement/userService`;
     SharedApis.defaultPrivacyUrl = `${settings().prodH5Host}/agreement/privacyPolicy`;

@@ -78,6 +78,10 @@ export async function handleApi(
     sendJson(res, 200, failEnvelope(scenario.code, scenario.msg));
     return;
   }
+  if (typeof scenario === 'object' && 'envelope' in scenario) {
+    sendJson(res, 200, scenario.envelope);
+    return;
+  }
 
   const handler = state.registry.endpoint(path);
   if (handler === undefined) {

@@ -1,6 +1,8 @@
 /**
  * How one endpoint answers: normally ("ok"), with data null ("empty"), with a
- * server code, with an HTTP 500, after a delay, or with a body that is not JSON.
+ * server code, with an HTTP 500, after a delay, with a body that is not JSON,
+ * or with any JSON value as the whole body ({envelope}: a code without "msg",
+ * a number code, a body that is not an object).
  */
 export type Scenario =
   | 'ok'
@@ -8,6 +10,7 @@ export type Scenario =
   | 'http500'
   | 'malformed'
   | { code: string; msg: string }
+  | { envelope: unknown }
   | { delayMs: number };
 
 const NAMED = ['ok', 'empty', 'http500', 'malformed'] as const;
@@ -17,7 +20,7 @@ const MAX_DELAY_MS = 120_000;
 export function parseScenario(value: unknown): Scenario {
   if (typeof value === 'string') {
     if ((NAMED as readonly string[]).includes(value)) return value as Scenario;
-    throw new Error(`unknown scenario "${value}" (expected ${NAMED.join(', ')}, {code, msg} or {delayMs})`);
+    throw new Error(`unknown scenario "${value}" (expected ${NAMED.join(', ')}, {code, msg}, {envelope} or {delayMs})`);
   }
   if (typeof value === 'object' && value !== null && !Array.isArray(value)) {
     const record = value as Record<string, unknown>;
@@ -36,8 +39,9 @@ export function parseScenario(value: unknown): Scenario {
       if (typeof msg !== 'string') throw new Error('msg must be a text');
       return { code: String(code), msg };
     }
+    if ('envelope' in record) return { envelope: record.envelope };
   }
-  throw new Error('scenario must be a name, {code, msg} or {delayMs}');
+  throw new Error('scenario must be a name, {code, msg}, {envelope} or {delayMs}');
 }
 
 /** The scenario of every API path; paths never set answer "ok". */

@@ -208,6 +208,15 @@ describe('scenarios', () => {
     expect(JSON.parse((await post(gateway, ECHO)).text)).toEqual(envelope);
   });
 
+  it.each([
+    [{ code: '401' }],
+    [{ code: 200, msg: 'success', data: { n: 1 } }],
+    [[1, 2]],
+  ])('answers {envelope: %j} as the whole body', async (envelope) => {
+    await setScenario({ envelope });
+    expect(JSON.parse((await post(gateway, ECHO)).text)).toEqual(envelope);
+  });
+
   it('answers HTTP 500 for "http500"', async () => {
     await setScenario('http500');
     expect((await post(gateway, ECHO)).status).toBe(500);

@@ -1,6 +1,15 @@
 import type { EndpointInstaller } from '../routes';
 import { installAgreementPages } from './agreement_pages';
+import { installBusinessId } from './business_id';
 import { installGlobalConfig } from './global_config';
+import { installTrackingPoints } from './tracking_points';
+import { installUploadImage } from './upload_image';
 
 /** Every endpoint the gateway plays; a new endpoint file adds its installer here. */
-export const ENDPOINT_INSTALLERS: readonly EndpointInstaller[] = [installGlobalConfig, installAgreementPages];
+export const ENDPOINT_INSTALLERS: readonly EndpointInstaller[] = [
+  installGlobalConfig,
+  installAgreementPages,
+  installBusinessId,
+  installTrackingPoints,
+  installUploadImage,
+];

@@ -1,0 +1,45 @@
+import { AppException } from '../src/lib_network/app_exception';
+import { ServiceInterceptor } from '../src/lib_network/service_interceptor';
+import { httpService } from '../src/lib_network/http_service';
+import type { Clock } from '../src/lib_utils/clock';
+import { AppUtils } from '../src/module_shared/app_utils';
+import { DeviceUtil } from '../src/module_shared/device_util';
+import { setModuleBridgePlatformForTests } from '../src/platform/host_bridge/module_bridge';
+import { restartProcess } from './fresh_process';
+
+export const DEVICE = { version: '2.3.1', info: 'Xiaomi 23127PN0CC:14', id: 'dev-device-0001' } as const;
+
+export interface RequestLayerOptions {
+  clock?: Clock;
+  deviceFacts?: { brand: string | null; modelName: string | null; osVersion: string | null };
+}
+
+/** A new process with known device facts and the signing interceptor on the shared client. */
+export async function freshRequestLayer(options: RequestLayerOptions = {}): Promise<void> {
+  await restartProcess();
+  AppUtils.resetForTests(() => DEVICE.version);
+  DeviceUtil.setReaderForTests(() => options.deviceFacts ?? { brand: 'Xiaomi', modelName: '23127PN0CC', osVersion: '14' });
+  setModuleBridgePlatformForTests({ invokeMethod: async () => DEVICE.id });
+  httpService().interceptors.push(new ServiceInterceptor(options.clock));
+}
+
+export function restoreDeviceFacts(): void {
+  AppUtils.resetForTests();
+  DeviceUtil.setReaderForTests(undefined);
+  setModuleBridgePlatformForTests(undefined);
+}
+
+/** The rejection of a call that must fail; "code message" for an AppException. */
+export async function rejectionOf(call: Promise<unknown>): Promise<unknown> {
+  try {
+    await call;
+  } catch (error) {
+    return error;
+  }
+  throw new Error('the call resolved');
+}
+
+export function exceptionText(error: unknown): string {
+  if (error instanceof AppException) return `${error.code} ${error.message}`;
+  throw error;
+}
