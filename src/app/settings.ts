@@ -13,7 +13,9 @@ export interface Settings {
   wechatUniversalLink: string;
   oneLoginAppId: string;
   oneLoginVerifyUrl: string;
+  /** Analytics collectors outside production and in production, without a query: the app adds the project. */
   sensorsServerUrl: string;
+  sensorsProdServerUrl: string;
 }
 
 interface BuildExtra {
@@ -35,6 +37,7 @@ const EMPTY: Settings = {
   oneLoginAppId: '',
   oneLoginVerifyUrl: '',
   sensorsServerUrl: '',
+  sensorsProdServerUrl: '',
 };
 
 function extra(): BuildExtra {

@@ -1,0 +1,2 @@
+/** The app's own Android method channel; the host registers its handler under this name. */
+export const MODULE_BRIDGE_CHANNEL = 'com.orv.module_bridge';
