@@ -1,13 +1,23 @@
+import type { NavigationContainerRefWithCurrent, ParamListBase } from '@react-navigation/native';
+import type { AppTheme } from '../app/app_context_theme';
 import { dependency } from '../app/config_bindings';
 import type { NetEnvironment } from '../app/net_environment';
 import { debug, log, logger } from '../lib_logger/logger';
 import type { ILoggerBinding } from '../lib_logger/logger_binding';
+import type { PostOptions, UploadOptions } from '../lib_network/network_delegate';
+import { post, uploadMultipleFiles } from '../lib_network/network_delegate';
 import { currentEnvironment } from '../lib_network/network_env';
+import { appWidgetsScope } from '../lib_router/app_widgets_scope';
+import type { NavigateBackOptions } from '../lib_router/router_binding';
+import { navigateBack, navigateTo, reLaunch, switchTab } from '../lib_router/router_binding';
 import type { KindValue, StoredKind } from '../lib_storage/storage_binding_interface';
 import { storageDelegate } from '../lib_storage/storage_delegate';
 import type { IStorageTransform, UserStorage } from '../lib_storage/user_storage';
 import type { ServiceToken } from '../lib_utils/service_locator';
 import { putLazySingleton } from '../lib_utils/service_locator';
+import { sensorsAnalytics } from '../module_sensors/sensors_analytics';
+import type { NavigateToWebOptions } from '../module_shared/shared_web_extension';
+import { navigateToWeb } from '../module_shared/shared_web_extension';
 import { ToastView } from '../ui_toast/toast_queue';
 import { OrvLibrariesNamespace } from './orv_libraries_namespace';
 
@@ -64,9 +74,64 @@ export class OrvNamespace extends OrvLibrariesNamespace {
     return ToastView.hideLoading();
   }
 
+  // Router
+  get navigatorKey(): NavigationContainerRefWithCurrent<ParamListBase> {
+    return appWidgetsScope().navigatorKey;
+  }
+
+  get theme(): AppTheme {
+    return appWidgetsScope().theme;
+  }
+
+  navigateTo<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {
+    return navigateTo<T>(name, args);
+  }
+
+  navigateBack<T = unknown>(options?: NavigateBackOptions<T>): void {
+    navigateBack(options);
+  }
+
+  reLaunch<T = unknown>(name: string): Promise<T | undefined> {
+    return reLaunch<T>(name);
+  }
+
+  switchTab(path: string): Promise<void> {
+    return switchTab(path);
+  }
+
   // Network
   get ENV(): NetEnvironment {
     return currentEnvironment();
+  }
+
+  post<T = unknown>(path: string, options?: PostOptions<T>): Promise<T> {
+    return post(path, options);
+  }
+
+  uploadMultipleFiles<T = unknown>(path: string, options: UploadOptions<T>): Promise<T> {
+    return uploadMultipleFiles(path, options);
+  }
+
+  // Analytics
+  trackClick(eventId: string, eventName: string, params?: Record<string, unknown>): void {
+    sensorsAnalytics().trackClick(eventId, eventName, params);
+  }
+
+  trackSensorsView(url: string, properties: Record<string, unknown>): void {
+    sensorsAnalytics().trackSensorsView(url, properties);
+  }
+
+  bindSensorId(): Promise<string> {
+    return sensorsAnalytics().bindSensorId();
+  }
+
+  callContentManagementApi(type: string, source: string, extraData: Record<string, unknown>): void {
+    sensorsAnalytics().callContentManagementApi(type, source, extraData);
+  }
+
+  // Web
+  navigateToWeb(options: NavigateToWebOptions): Promise<unknown> {
+    return navigateToWeb(options);
   }
 
   // Configuration
