@@ -21,6 +21,7 @@ import type { RouteBuilder, RouteTable } from '../lib_router/route_table';
 import { DIALOG_ROUTE, mergeRouteTables, onGenerateRoute, PAGE_ROUTE, SHEET_ROUTE } from '../lib_router/route_table';
 import type { WindowSize } from '../lib_window/art_window_query';
 import { useMediaQuerySize } from '../lib_window/media_query_size';
+import { SensorsPageViewObserver } from '../module_sensors/sensors_page_view_observer';
 import { logoutToReLaunch } from '../module_shared/shared_module_extension';
 import { OverlayHost } from '../ui_toast/overlay_host';
 import type { AppTheme } from './app_context_theme';
@@ -78,7 +79,9 @@ export function AppEntryWidget({ firstRoute, routeTables = appRouteTables }: App
   const navigationTheme = useMemo(() => toNavigationTheme(theme), [theme]);
   useEffect(() => appWidgetsScope().setTheme(theme), [theme]);
 
+  // In this order: page views, the route list, then the page lifecycle (which reads the route list).
   const [observers] = useState<readonly NavigationStateObserver[]>(() => [
+    new SensorsPageViewObserver(),
     new IRouteNavigatorObserver(routeManager()),
     pageLifecycleRouteObserver(),
   ]);
