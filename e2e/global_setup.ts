@@ -4,7 +4,8 @@ import { startGateway } from '../tools/dev-gateway/server';
 import type { Gateway } from '../tools/dev-gateway/server';
 import { ensureWebBuild } from './web_build';
 
-const E2E_PORT = 8797;
+// Another port lets two checkouts run their flows side by side.
+const E2E_PORT = Number(process.env.QB_E2E_PORT ?? 8797);
 const ORIGIN = `http://127.0.0.1:${E2E_PORT}`;
 const OUT_DIR = path.resolve(__dirname, '..', 'dist-e2e');
 const BUILD_ENV = {
