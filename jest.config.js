@@ -5,12 +5,12 @@ const { watchPlugins, ...android } = getAndroidPreset();
 
 module.exports = {
   watchPlugins,
+  // Component tests on a real navigator can take seconds on a busy machine.
+  testTimeout: 20000,
   projects: [
     {
       ...android,
       displayName: 'app',
-      // Component tests on a real navigator can take seconds on a busy machine.
-      testTimeout: 20000,
       roots: ['<rootDir>/src', '<rootDir>/test'],
       setupFiles: [...(android.setupFiles ?? []), '<rootDir>/test/jest_setup.ts'],
       testMatch: ['**/*.test.ts', '**/*.test.tsx'],

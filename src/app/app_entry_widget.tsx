@@ -1,7 +1,7 @@
 import type { ParamListBase } from '@react-navigation/native';
 import { NavigationContainer } from '@react-navigation/native';
 import type { StackNavigationOptions } from '@react-navigation/stack';
-import { createStackNavigator } from '@react-navigation/stack';
+import { CardStyleInterpolators, createStackNavigator } from '@react-navigation/stack';
 import { StatusBar } from 'expo-status-bar';
 import type { ReactNode } from 'react';
 import { useCallback, useEffect, useMemo, useState } from 'react';
@@ -38,6 +38,15 @@ const transparentOptions: StackNavigationOptions = {
   headerShown: false,
   presentation: 'transparentModal',
   cardStyle: { backgroundColor: 'transparent' },
+};
+// A dialog fades in where it stands; a sheet rises from the bottom edge.
+const dialogOptions: StackNavigationOptions = {
+  ...transparentOptions,
+  cardStyleInterpolator: CardStyleInterpolators.forFadeFromCenter,
+};
+const sheetOptions: StackNavigationOptions = {
+  ...transparentOptions,
+  cardStyleInterpolator: CardStyleInterpolators.forVerticalIOS,
 };
 const documentTitle = { formatter: () => APP_TITLE };
 
@@ -115,8 +124,8 @@ export function AppEntryWidget({ firstRoute, routeTables = appRouteTables }: App
             {[...routes].map(([name, component]) => (
               <Stack.Screen key={name} name={name} component={component} />
             ))}
-            <Stack.Screen name={DIALOG_ROUTE} component={DialogRouteScreen} options={transparentOptions} />
-            <Stack.Screen name={SHEET_ROUTE} component={SheetRouteScreen} options={transparentOptions} />
+            <Stack.Screen name={DIALOG_ROUTE} component={DialogRouteScreen} options={dialogOptions} />
+            <Stack.Screen name={SHEET_ROUTE} component={SheetRouteScreen} options={sheetOptions} />
             <Stack.Screen name={PAGE_ROUTE} component={PushedPageScreen} />
           </Stack.Navigator>
         </NavigationContainer>

@@ -40,6 +40,7 @@ describe('test proxy', () => {
   });
 
   it('stores the address, then the port, and applies them', async () => {
+    httpService().env = NetEnvironment.dev;
     const write = jest.spyOn(storageDelegate().delegate, 'setStorage');
     await httpService().setProxyIP('192.168.1.8', '8888');
     expect(write.mock.calls).toEqual([
@@ -54,9 +55,23 @@ describe('test proxy', () => {
     expect(httpService().requestClientProxy).toBe('PROXY 192.168.1.8:8888');
   });
 
-  it('takes empty inputs as they are', async () => {
+  it('stores empty inputs but applies no proxy, then or on a later start', async () => {
+    httpService().env = NetEnvironment.dev;
     await httpService().setProxyIP('', '');
-    expect(httpService().proxyRule()).toBe('PROXY :');
-    expect(httpService().requestClientProxy).toBe('PROXY :');
+    expect(httpService().requestClientProxy).toBeUndefined();
+    await restartProcess();
+    httpService().env = NetEnvironment.dev;
+    await store({ [StorageKeys.proxyEveryTime]: false });
+    await expect(httpService().canIUseProxyIp()).resolves.toBe(false);
+    expect(httpService().proxyIp).toBe('');
+    expect(httpService().requestClientProxy).toBeUndefined();
+  });
+
+  it('sets no proxy in a production build', async () => {
+    httpService().env = NetEnvironment.prod;
+    const write = jest.spyOn(storageDelegate().delegate, 'setStorage');
+    await httpService().setProxyIP('10.0.0.2', '8888');
+    expect(write).not.toHaveBeenCalled();
+    expect(httpService().requestClientProxy).toBeUndefined();
   });
 });

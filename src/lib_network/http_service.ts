@@ -82,8 +82,10 @@ export class HttpService {
     return false;
   }
 
-  /** Stores the proxy as typed (no checks) and applies it. */
+  /** Stores the proxy as typed and applies it; empty texts apply none. */
   async setProxyIP(ip: string, port: string): Promise<void> {
+    // A production build never routes traffic through a proxy.
+    if (this.env === undefined || this.env === NetEnvironment.prod) return;
     this.proxyIp = ip;
     this.proxyPort = port;
     const storage = storageDelegate().delegate;
@@ -106,9 +108,14 @@ export class HttpService {
     return this.proxyApplied ? this.proxyRule() : undefined;
   }
 
+  // An empty address or port counts as no value: "PROXY :" would break every request.
   private applyProxy(): void {
-    if (this.proxyIp !== undefined && this.proxyPort !== undefined) this.proxyApplied = true;
+    this.proxyApplied = hasValue(this.proxyIp) && hasValue(this.proxyPort);
   }
+}
+
+function hasValue(text: string | undefined): boolean {
+  return text !== undefined && text !== '';
 }
 
 let instance: HttpService | undefined;

@@ -1,12 +1,13 @@
 import type { ParamListBase, RouteProp } from '@react-navigation/native';
 import { StackActions, useFocusEffect, useNavigation } from '@react-navigation/native';
 import type { ReactNode } from 'react';
-import { useCallback, useState } from 'react';
+import { createContext, useCallback, useContext, useMemo, useState } from 'react';
 import { BackHandler, Pressable, StyleSheet, View } from 'react-native';
 import { color } from '../lib_utils/color';
-import { appWidgetsScope, topRouteKey } from './app_widgets_scope';
+import { appWidgetsScope, rootStateOf, topRouteKey } from './app_widgets_scope';
 import { routeResults } from './route_results';
 import { DIALOG_ROUTE, SHEET_ROUTE } from './route_table';
+import { navigateBack } from './router_binding';
 
 export type DialogBuilder = () => ReactNode;
 
@@ -20,12 +21,46 @@ export interface MiddleDialogOptions {
 export interface BottomSheetOptions {
   /** The back key may close it. */
   canPop?: boolean;
+  /** ARGB colour behind the sheet's view; none by default, the view paints itself. */
+  backgroundColor?: number;
+  /** The sheet may take the full height; otherwise at most 9/16 of it. */
+  isScrollControlled?: boolean;
 }
 
 interface DialogEntry {
   builder: DialogBuilder;
   closesOnBarrier: boolean;
   canPop: boolean;
+  backgroundColor?: number;
+  isScrollControlled?: boolean;
+}
+
+/** What a view drawn in a dialog or sheet can do with it. */
+export interface DialogRouteHandle {
+  /** Closes this dialog or sheet, handing `result` to its opener; nothing once it is closing. */
+  close(result?: unknown): void;
+}
+
+// Outside a dialog route (a view rendered on a page), closing falls back to the top route.
+const topRouteHandle: DialogRouteHandle = {
+  close: (result?: unknown) => navigateBack({ result, safeBack: true }),
+};
+
+const DialogRouteContext = createContext<DialogRouteHandle>(topRouteHandle);
+
+/** The dialog or sheet the calling view is drawn in. */
+export function useDialogRoute(): DialogRouteHandle {
+  return useContext(DialogRouteContext);
+}
+
+// By key rather than the top route: a second tap on a closing dialog must not pop the page under it.
+function closeRoute(key: string, result: unknown): void {
+  const navigator = appWidgetsScope().navigatorKey;
+  if (!navigator.isReady()) return;
+  const state = rootStateOf(navigator);
+  if (!state.routes.some((route) => route.key === key)) return;
+  routeResults().setResult(key, result);
+  navigator.dispatch({ ...StackActions.pop(), source: key, target: state.key });
 }
 
 const entries = new Map<string, DialogEntry>();
@@ -50,7 +85,13 @@ export function showMiddle<T = unknown>(builder: DialogBuilder, options: MiddleD
 
 /** A bottom sheet above everything on the root stack; a tap outside closes it. */
 export function showBottomSheet<T = unknown>(builder: DialogBuilder, options: BottomSheetOptions = {}): Promise<T | undefined> {
-  return show<T>(SHEET_ROUTE, { builder, canPop: options.canPop === true, closesOnBarrier: true });
+  return show<T>(SHEET_ROUTE, {
+    builder,
+    canPop: options.canPop === true,
+    closesOnBarrier: true,
+    backgroundColor: options.backgroundColor,
+    isScrollControlled: options.isScrollControlled === true,
+  });
 }
 
 function entryOf(route: RouteProp<ParamListBase>): DialogEntry | undefined {
@@ -77,12 +118,28 @@ function DialogRoute({ route, sheet }: { route: RouteProp<ParamListBase>; sheet:
   const onBarrier = useCallback(() => {
     if (entry?.closesOnBarrier) navigation.goBack();
   }, [entry, navigation]);
+  const handle = useMemo<DialogRouteHandle>(() => ({ close: (result?: unknown) => closeRoute(route.key, result) }), [route.key]);
   if (entry === undefined) return null;
-  return (
-    <View style={styles.root} testID={sheet ? 'router.sheet' : 'router.dialog'}>
-      <Pressable style={styles.barrier} onPress={onBarrier} testID={sheet ? 'router.sheet.barrier' : 'router.dialog.barrier'} />
-      <View style={sheet ? styles.sheetSlot : styles.middleSlot}>{entry.builder()}</View>
+  const content = sheet ? (
+    <View
+      style={[
+        entry.isScrollControlled === true ? undefined : styles.sheetLimited,
+        entry.backgroundColor === undefined ? undefined : { backgroundColor: color(entry.backgroundColor) },
+      ]}
+      testID="router.sheet.content"
+    >
+      {entry.builder()}
     </View>
+  ) : (
+    entry.builder()
+  );
+  return (
+    <DialogRouteContext.Provider value={handle}>
+      <View style={styles.root} testID={sheet ? 'router.sheet' : 'router.dialog'}>
+        <Pressable style={styles.barrier} onPress={onBarrier} testID={sheet ? 'router.sheet.barrier' : 'router.dialog.barrier'} />
+        <View style={sheet ? styles.sheetSlot : styles.middleSlot}>{content}</View>
+      </View>
+    </DialogRouteContext.Provider>
   );
 }
 
@@ -101,4 +158,5 @@ const styles = StyleSheet.create({
   barrier: { ...StyleSheet.absoluteFill, backgroundColor: color(0x8a000000) },
   middleSlot: { flex: 1, alignItems: 'center', justifyContent: 'center', pointerEvents: 'box-none' },
   sheetSlot: { flex: 1, justifyContent: 'flex-end', pointerEvents: 'box-none' },
+  sheetLimited: { maxHeight: '56.25%' },
 });
