@@ -6,7 +6,9 @@ import { ADMIN_PREFIX, handleAdmin } from './admin_api';
 import { Delays, handleApi } from './api_handler';
 import type { ApiState } from './api_handler';
 import { ENDPOINT_INSTALLERS } from './endpoints/endpoint_list';
+import { serveH5Extras } from './h5_extras';
 import { sendText } from './http_io';
+import { handleOneLoginProvider, ONE_LOGIN_PROVIDER_BASE } from './one_login_provider';
 import { RequestLog } from './request_log';
 import { EndpointRegistry, isApiPath } from './routes';
 import type { EndpointInstaller } from './routes';
@@ -110,10 +112,16 @@ export async function startGateway(options: GatewayOptions): Promise<Gateway> {
       await handleAdmin(req, res, urlPath, state);
       return;
     }
+    if (urlPath.startsWith(`${ONE_LOGIN_PROVIDER_BASE}/`) && (await handleOneLoginProvider(req, res, urlPath, state.scenarios, wait))) return;
     if (isApiPath(urlPath)) {
       const page = req.method === 'GET' || req.method === 'HEAD' ? state.registry.page(urlPath) : undefined;
       if (page !== undefined) {
         await h5.serve(req, res, `/${page}`);
+        return;
+      }
+      const download = req.method === 'GET' || req.method === 'HEAD' ? state.registry.download(urlPath) : undefined;
+      if (download !== undefined) {
+        await download(req, res);
         return;
       }
       const origin = `http://${req.headers.host ?? `${host}:${port}`}`;
@@ -121,6 +129,7 @@ export async function startGateway(options: GatewayOptions): Promise<Gateway> {
       return;
     }
     if (urlPath.startsWith(H5_PREFIX)) {
+      if (await serveH5Extras(req, res, urlPath, wait)) return;
       await h5.serve(req, res, urlPath.slice(H5_PREFIX.length - 1));
       return;
     }

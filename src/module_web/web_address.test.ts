@@ -1,0 +1,40 @@
+import { parseWebAddress } from './web_address';
+
+describe('parseWebAddress', () => {
+  it('takes a file address apart, fragment included', () => {
+    expect(parseWebAddress('file:///data/user/0/app/h5/index.html?a=1#/detail?id=2')).toEqual({
+      scheme: 'file',
+      authority: '',
+      path: '/data/user/0/app/h5/index.html',
+      query: 'a=1',
+      fragment: '/detail?id=2',
+    });
+    expect(parseWebAddress('FILE:///a.html#')?.fragment).toBe('');
+    expect(parseWebAddress('file:///a.html')?.fragment).toBeUndefined();
+  });
+
+  it.each([
+    'https://h5.example.com/a?b=c#d',
+    'http://127.0.0.1:8787/h5/',
+    'http://[::1]:8080/',
+    'about:blank',
+    'data:text/html,%3Ch1%3E',
+    'https://example.com/a b',
+  ])('accepts %j', (url) => {
+    expect(parseWebAddress(url)).toBeDefined();
+  });
+
+  it.each([
+    '',
+    'h5.example.com/index.html',
+    '/relative/path',
+    'https://example.com/%zz',
+    'https://example.com:port/',
+    'http://[::1/',
+    'http://exa mple.com/',
+    'https://example.com/\n',
+    '1http://x/',
+  ])('refuses %j', (url) => {
+    expect(parseWebAddress(url)).toBeUndefined();
+  });
+});

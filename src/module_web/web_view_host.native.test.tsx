@@ -1,0 +1,190 @@
+import { act, render, screen } from '@testing-library/react-native';
+import type * as ReactModule from 'react';
+import type * as ReactNativeModule from 'react-native';
+import { bridgeShimScript } from './bridge_shim';
+import type { NativeWebViewPort } from './native_web_view_port';
+import { createWebViewPort } from './web_view_host.native';
+import type { JavaScriptChannelMessage, NavigationDelegate } from './web_view_port';
+
+// The library's view as a recorder: the last props it got and the commands it was sent.
+interface Recorded {
+  props: Record<string, unknown>;
+  commands: string[];
+}
+const recorded: Recorded = { props: {}, commands: [] };
+
+jest.mock('react-native-webview', () => {
+  const React = jest.requireActual<typeof ReactModule>('react');
+  const { View } = jest.requireActual<typeof ReactNativeModule>('react-native');
+  const WebView = React.forwardRef((props: Record<string, unknown>, ref) => {
+    recorded.props = props;
+    React.useImperativeHandle(ref, () => ({
+      injectJavaScript: (script: string) => recorded.commands.push(`inject:${script}`),
+      reload: () => recorded.commands.push('reload'),
+      goBack: () => recorded.commands.push('goBack'),
+    }));
+    return React.createElement(View, { testID: props.testID as string });
+  });
+  return { __esModule: true, default: WebView };
+});
+
+type Handler = (event: { nativeEvent: Record<string, unknown>; preventDefault?: () => void }) => unknown;
+
+function prop(name: string): Handler {
+  return recorded.props[name] as Handler;
+}
+
+function navEvent(url: string, extra: Record<string, unknown> = {}) {
+  return { nativeEvent: { url, loading: false, title: '', canGoBack: false, canGoForward: false, lockIdentifier: 0, ...extra } };
+}
+
+async function mounted(messaging: boolean, setUp: (port: NativeWebViewPort) => void = () => undefined) {
+  const { port, View } = createWebViewPort({ messaging });
+  const native = port as NativeWebViewPort;
+  setUp(native);
+  await render(<View />);
+  await act(async () => native.loadRequest('http://127.0.0.1:8787/h5/a.html'));
+  return native;
+}
+
+beforeEach(() => {
+  recorded.props = {};
+  recorded.commands = [];
+});
+
+describe('the react-native-webview host', () => {
+  it('mounts the web view only at the first load', async () => {
+    const { View } = createWebViewPort({ messaging: true });
+    await render(<View />);
+    expect(recorded.props).toEqual({});
+    expect(screen.getByTestId('web.view')).toBeTruthy();
+  });
+
+  it('passes the set-up: every origin to our filter, no file access from a web page, no mixed content, one window', async () => {
+    await mounted(true, (port) => {
+      port.setMediaPlaybackRequiresUserGesture(false);
+      port.setUserAgent('UA/1');
+    });
+    expect(recorded.props).toMatchObject({
+      source: { uri: 'http://127.0.0.1:8787/h5/a.html' },
+      originWhitelist: ['*'],
+      javaScriptEnabled: true,
+      mediaPlaybackRequiresUserAction: false,
+      userAgent: 'UA/1',
+      allowFileAccess: false,
+      allowFileAccessFromFileURLs: false,
+      allowUniversalAccessFromFileURLs: false,
+      mixedContentMode: 'never',
+      setSupportMultipleWindows: false,
+    });
+  });
+
+  it('allows file access for a file page only', async () => {
+    const { port, View } = createWebViewPort({ messaging: false });
+    await render(<View />);
+    await act(async () => port.loadFile('/data/h5/index.html'));
+    expect(recorded.props).toMatchObject({ source: { uri: 'file:///data/h5/index.html' }, allowFileAccess: true, allowFileAccessFromFileURLs: false });
+  });
+
+  it('without messaging passes no onMessage and injects nothing: the page has no bridge', async () => {
+    const port = await mounted(false);
+    expect(recorded.props.onMessage).toBeUndefined();
+    expect(recorded.props.injectedJavaScriptBeforeContentLoaded).toBeUndefined();
+    expect(() => port.addJavaScriptChannel('handleMessage', () => undefined)).toThrow();
+    await expect(port.runJavaScriptReturningResult('document.title')).rejects.toThrow();
+  });
+
+  it('injects the shim with the channels and delivers their messages with the reporting address', async () => {
+    const messages: JavaScriptChannelMessage[] = [];
+    await mounted(true, (port) => {
+      port.addJavaScriptChannel('handleMessage', (m) => messages.push(m));
+      port.addJavaScriptChannel('FlutterWebviewCommonBridge', (m) => messages.push(m));
+    });
+    expect(recorded.props.injectedJavaScriptBeforeContentLoaded).toBe(bridgeShimScript(['handleMessage', 'FlutterWebviewCommonBridge']));
+    const onMessage = prop('onMessage');
+    const post = (data: string) => onMessage({ nativeEvent: { url: 'http://127.0.0.1:8787/h5/b.html', data } });
+    post(JSON.stringify({ qb: 'channel', channel: 'FlutterWebviewCommonBridge', data: '{"handlerName":"getAppInfo"}' }));
+    post(JSON.stringify({ qb: 'channel', channel: 'unknownChannel', data: 'x' }));
+    post('not json');
+    post(JSON.stringify({ qb: 'channel', channel: 'handleMessage', data: 7 }));
+    expect(messages).toEqual([
+      { channel: 'FlutterWebviewCommonBridge', data: '{"handlerName":"getAppInfo"}', senderUrl: 'http://127.0.0.1:8787/h5/b.html' },
+    ]);
+  });
+
+  it('runs scripts once the page has committed and returns their results over the transport', async () => {
+    const port = await mounted(true);
+    const plain = port.runJavaScript('window.x = 1;');
+    const titled = port.runJavaScriptReturningResult('document.title');
+    expect(recorded.commands).toEqual([]);
+    await act(async () => prop('onLoadStart')(navEvent('http://127.0.0.1:8787/h5/a.html', { loading: true })));
+    await plain;
+    expect(recorded.commands[0]).toBe('inject:window.x = 1;');
+    const script = recorded.commands[1];
+    expect(script).toContain(JSON.stringify('document.title'));
+    const id = Number(/id: (\d+)/.exec(script)?.[1]);
+    prop('onMessage')({ nativeEvent: { url: 'http://127.0.0.1:8787/h5/a.html', data: JSON.stringify({ qb: 'result', id, ok: true, value: '首页' }) } });
+    await expect(titled).resolves.toBe('首页');
+
+    const failing = port.runJavaScriptReturningResult('boom()');
+    const failId = Number(/id: (\d+)/.exec(recorded.commands[2])?.[1]);
+    prop('onMessage')({ nativeEvent: { url: '', data: JSON.stringify({ qb: 'result', id: failId, ok: false, error: 'ReferenceError: boom' }) } });
+    await expect(failing).rejects.toThrow('ReferenceError: boom');
+
+    // A result still out when another page starts never comes.
+    const lost = port.runJavaScriptReturningResult('document.title');
+    prop('onLoadStart')(navEvent('http://127.0.0.1:8787/h5/b.html', { loading: true }));
+    await expect(lost).rejects.toThrow('the page changed');
+  });
+
+  it('maps the view events onto the delegate', async () => {
+    const events: string[] = [];
+    const delegate: NavigationDelegate = {
+      onNavigationRequest: (request) => {
+        events.push(`request ${request.url}`);
+        return request.url.startsWith('tel:') ? 'prevent' : 'navigate';
+      },
+      onPageStarted: (url) => events.push(`started ${url}`),
+      onUrlChange: ({ url }) => events.push(`url ${url}`),
+      onProgress: (percent) => events.push(`progress ${percent}`),
+      onPageFinished: (url) => events.push(`finished ${url}`),
+      onWebResourceError: (e) => events.push(`error ${e.url} ${e.errorCode} ${e.errorType} ${e.description} ${e.isForMainFrame}`),
+    };
+    const port = await mounted(true, (p) => p.setNavigationDelegate(delegate));
+    const a = 'http://127.0.0.1:8787/h5/a.html';
+    // The library hands the request itself, not an event.
+    const shouldStart = recorded.props.onShouldStartLoadWithRequest as (request: Record<string, unknown>) => boolean;
+    expect(shouldStart({ ...navEvent('tel:10086').nativeEvent, navigationType: 'click', isTopFrame: true })).toBe(false);
+    expect(shouldStart({ ...navEvent(a).nativeEvent, navigationType: 'click', isTopFrame: true })).toBe(true);
+    expect(events).toEqual(['request tel:10086', `request ${a}`]);
+    events.length = 0;
+
+    prop('onLoadStart')(navEvent(a, { loading: true }));
+    prop('onLoadProgress')({ nativeEvent: { ...navEvent(a).nativeEvent, progress: 0.456 } });
+    prop('onLoad')(navEvent(a, { title: '标题', canGoBack: false }));
+    // A history push: a load start of a page that has loaded.
+    prop('onLoadStart')(navEvent(`${a}#step2`, { canGoBack: true }));
+    let prevented = false;
+    prop('onError')({
+      nativeEvent: { ...navEvent('http://x/').nativeEvent, code: -2, description: 'net::ERR_NAME_NOT_RESOLVED' },
+      preventDefault: () => {
+        prevented = true;
+      },
+    });
+    prop('onLoadSubResourceError')({ nativeEvent: { ...navEvent('http://x/a.png').nativeEvent, code: -99, description: 'odd' } });
+    expect(events).toEqual([
+      `started ${a}`,
+      `url ${a}`,
+      'progress 46',
+      `finished ${a}`,
+      `url ${a}#step2`,
+      'error http://x/ -2 hostLookup net::ERR_NAME_NOT_RESOLVED true',
+      'error http://x/a.png -99 unknown odd false',
+    ]);
+    expect(prevented).toBe(true);
+    expect([port.currentUrl(), port.canGoBack(), port.title()]).toEqual([`${a}#step2`, true, undefined]);
+    port.goBack();
+    port.reload();
+    expect(recorded.commands).toEqual(['goBack', 'reload']);
+  });
+});
