@@ -1,3 +1,4 @@
+import { Buffer } from 'buffer';
 import { registerRootComponent } from 'expo';
 import { createElement } from 'react';
 import { App } from './src/app/app';
@@ -6,6 +7,9 @@ import { environmentFromName, NetEnvironment } from './src/app/net_environment';
 import { buildEnvironmentName } from './src/app/settings';
 import { orv } from './src/lib_namespace/orv';
 import { storageDelegate } from './src/lib_storage/storage_delegate';
+
+// jpeg-js encodes into a Buffer, which the phone and the browser lack.
+globalThis.Buffer ??= Buffer as unknown as typeof globalThis.Buffer;
 
 const start = main(orv);
 

@@ -13,3 +13,10 @@ export function installGlobalConfig(registry: EndpointRegistry): void {
     personAssetAllocationUrl: `${origin}/h5/tools/personAssetAllocation.html`,
   }));
 }
+
+/** An {envelope} scenario whose "privacyUrl" is a number: the app must fail the call, not show it. */
+export const GLOBAL_CONFIG_WRONG_TYPE_ENVELOPE = {
+  code: '200',
+  msg: 'success',
+  data: { privacyUrl: 1, userUrl: '', deepSeekUrl: '' },
+} as const;

@@ -1,0 +1,87 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { encodePng } from '../../../tools/dev-gateway/png_writer';
+import { samplePicture } from '../../../tools/dev-gateway/endpoints/share_pictures';
+import { navigate, renderRoot, resetRouterForTests, settle, stackNames, textPage } from '../../../test/navigation_harness';
+import { WeChatScene } from '../../platform/wechat/wechat_scene';
+import { setWeChatSdkForTests } from '../../platform/wechat/wechat_sdk';
+import { WeChatSdkDev } from '../../platform/wechat/wechat_sdk_dev';
+import type { ImageFetcher } from './image_fetch';
+import { showShareBottomSheet } from './share_bottom_sheet';
+import { ShareSpec } from './share_spec';
+import { resetShareUtilForTests } from './share_util';
+
+const PICTURE = 'https://cdn.example/cover.png';
+const cover = encodePng({ width: 400, height: 200, colorType: 2, samples: samplePicture(400, 200, 3) });
+const fetcher: ImageFetcher = async () => ({ status: 200, headers: { get: () => null }, arrayBuffer: async () => new Uint8Array(cover).buffer });
+
+let sdk: WeChatSdkDev;
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  resetRouterForTests();
+  // The development layer as the app runs it: it shows the stand-in page.
+  sdk = new WeChatSdkDev();
+  setWeChatSdkForTests(sdk);
+  resetShareUtilForTests({ fetcher });
+});
+
+afterEach(() => setWeChatSdkForTests(undefined));
+
+/** Opens the sheet over "/main"; its result comes back boxed, so awaiting this does not wait for it. */
+async function openSheet(spec: ShareSpec): Promise<{ value: Promise<string | undefined> }> {
+  await renderRoot([{ '/main': textPage('main page') }], '/main');
+  const shown = await navigate(() => showShareBottomSheet(spec));
+  await settle();
+  return shown;
+}
+
+/** Lets the share's fetch and the page it opens run. */
+async function flush(): Promise<void> {
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(1000);
+  });
+}
+
+describe('ShareBottomSheet', () => {
+  it('shows its title and the two targets', async () => {
+    await openSheet(new ShareSpec({}));
+    expect(stackNames()).toEqual(['/main', '__sheet']);
+    for (const text of ['分享至', '微信好友', '朋友圈']) expect(screen.getByText(text)).toBeTruthy();
+  });
+
+  it('closes with "fail" from its close icon', async () => {
+    const result = await openSheet(new ShareSpec({}));
+    await fireEvent.press(screen.getByTestId('share.sheet.close'));
+    await settle();
+    expect(stackNames()).toEqual(['/main']);
+    await expect(result.value).resolves.toBe('fail');
+  });
+
+  it('shares through the development WeChat layer, which shows what was shared, then closes with "success"', async () => {
+    const result = await openSheet(new ShareSpec({ title: '今日早报', desc: '三分钟看市场', linkUrl: 'https://h5.example/daily', icon: PICTURE }));
+    await fireEvent.press(screen.getByTestId('share.sheet.wechat'));
+    await flush();
+
+    expect(stackNames()).toEqual(['/main', '__sheet', '__page']);
+    expect(screen.getByTestId('wechat.standin.target')).toHaveTextContent('分享到微信好友');
+    expect(screen.getByTestId('wechat.standin.title')).toHaveTextContent('标题：今日早报');
+    expect(screen.getByTestId('wechat.standin.url')).toHaveTextContent('链接：https://h5.example/daily');
+    expect(screen.getByTestId('wechat.standin.picture')).toBeTruthy();
+
+    await fireEvent.press(screen.getByTestId('wechat.standin.send'));
+    await flush();
+    expect(stackNames()).toEqual(['/main']);
+    await expect(result.value).resolves.toBe('success');
+    expect(sdk.shares).toMatchObject([{ kind: 'webPage', title: '今日早报', scene: WeChatScene.chat }]);
+  });
+
+  it('stays open when the share is cancelled in WeChat', async () => {
+    await openSheet(new ShareSpec({ title: '今日早报' }));
+    await fireEvent.press(screen.getByTestId('share.sheet.moments'));
+    await flush();
+    expect(screen.getByTestId('wechat.standin.target')).toHaveTextContent('分享到朋友圈');
+    await fireEvent.press(screen.getByTestId('wechat.standin.cancel'));
+    await flush();
+    expect(stackNames()).toEqual(['/main', '__sheet']);
+  });
+});

@@ -1,0 +1,83 @@
+import { settings } from '../../app/settings';
+import { textForm } from '../../lib_json/text_form';
+import { debug } from '../../lib_logger/logger';
+import type { WeChatScene } from '../../platform/wechat/wechat_scene';
+import { wechatSdk } from '../../platform/wechat/wechat_sdk';
+import { ToastView } from '../../ui_toast/toast_queue';
+import type { ImageFetchOptions } from './image_fetch';
+import { fetchImageBytes } from './image_fetch';
+import { makeThumbnail } from './thumbnail';
+
+export const SHARING_LOADING_TITLE = '分享中';
+export const IMAGE_FAILED_TOAST = '图片加载失败，请重试';
+export const IMAGE_SHARE_FAILED_PREFIX = '分享失败：';
+
+let registered = false;
+let fetchOptions: ImageFetchOptions = {};
+
+/** Registration with the WeChat Open SDK and the two kinds of share. */
+export const ShareUtil = {
+  /** Registers once per process; a failure is passed on and the next call tries again. */
+  async initWeChat(): Promise<void> {
+    if (registered) return;
+    const { wechatAppId, wechatUniversalLink } = settings();
+    await wechatSdk().register(wechatAppId, wechatUniversalLink);
+    registered = true;
+  },
+
+  isWeChatInstalled(): Promise<boolean> {
+    return wechatSdk().isInstalled();
+  },
+
+  /**
+   * Shares a web page, with a JPEG thumbnail made from `thumbnailUrl` when one
+   * is given. Answers no, after a toast, when the thumbnail cannot be made; an
+   * error of the SDK share itself is passed on.
+   */
+  async shareWebPage(desc: string, scene: WeChatScene, linkUrl: string, thumbnailUrl: string | undefined, title: string): Promise<boolean> {
+    let thumbnail: Uint8Array | undefined;
+    if (thumbnailUrl !== undefined && thumbnailUrl !== '') {
+      ToastView.showLoading(SHARING_LOADING_TITLE);
+      let toasted = false;
+      try {
+        const bytes = await fetchImageBytes(thumbnailUrl, fetchOptions);
+        if (bytes !== undefined) thumbnail = makeThumbnail(bytes).jpeg;
+      } catch (error) {
+        debug(`thumbnail failed: ${textForm(error)}`, 'ShareUtil');
+        void ToastView.showToast(IMAGE_FAILED_TOAST);
+        toasted = true;
+      } finally {
+        ToastView.hideLoading();
+      }
+      if (thumbnail === undefined) {
+        if (!toasted) void ToastView.showToast(IMAGE_FAILED_TOAST);
+        return false;
+      }
+    }
+    return wechatSdk().shareWebPage({ title, description: desc, url: linkUrl, thumbnail, scene });
+  },
+
+  /** Shares the picture at `imageUrl`; every failure ends as a toast and no. */
+  async shareImage(desc: string, imageUrl: string, scene: WeChatScene, title: string | undefined): Promise<boolean> {
+    try {
+      ToastView.showLoading(SHARING_LOADING_TITLE);
+      const bytes = await fetchImageBytes(imageUrl, fetchOptions);
+      ToastView.hideLoading();
+      if (bytes === undefined) {
+        void ToastView.showToast(IMAGE_FAILED_TOAST);
+        return false;
+      }
+      return await wechatSdk().shareImage({ image: bytes, title, description: desc, scene });
+    } catch (error) {
+      ToastView.hideLoading();
+      void ToastView.showToast(`${IMAGE_SHARE_FAILED_PREFIX}${textForm(error)}`);
+      return false;
+    }
+  },
+} as const;
+
+/** Forgets the registration; optionally fetches pictures another way. */
+export function resetShareUtilForTests(options: ImageFetchOptions = {}): void {
+  registered = false;
+  fetchOptions = options;
+}
