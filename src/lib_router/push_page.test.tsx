@@ -1,5 +1,9 @@
+import type { ParamListBase } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
+import type { StackNavigationProp } from '@react-navigation/stack';
 import { screen } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
+import { useEffect } from 'react';
 import { Text } from 'react-native';
 import { captureDebugLines, lifecyclePage, navigate, renderRoot, resetRouterForTests, settle, stackNames } from '../../test/navigation_harness';
 import { pushPage } from './push_page';
@@ -36,6 +40,30 @@ describe('pushPage', () => {
     await settle();
     expect(logs.lines()).toContain('PageM#onHide-跳转新页面后隐藏true');
     logs.stop();
+  });
+
+  it.each([
+    [true, true],
+    [false, false],
+  ])('with animated %s the entrance takes time: %s', async (animated, takesTime) => {
+    await renderRoot([{ '/main': lifecyclePage('M') }], '/main');
+    const events: { type: string; at: number }[] = [];
+    function Watched(): ReactNode {
+      const navigation = useNavigation<StackNavigationProp<ParamListBase>>();
+      useEffect(() => {
+        const offStart = navigation.addListener('transitionStart', () => events.push({ type: 'start', at: Date.now() }));
+        const offEnd = navigation.addListener('transitionEnd', () => events.push({ type: 'end', at: Date.now() }));
+        return () => {
+          offStart();
+          offEnd();
+        };
+      }, [navigation]);
+      return <Text>watched</Text>;
+    }
+    await navigate(() => pushPage(Watched, {}, { animated }));
+    await settle();
+    expect(events.map((e) => e.type)).toEqual(['start', 'end']);
+    expect(events[1].at > events[0].at).toBe(takesTime);
   });
 
   it('fails before the navigator exists', () => {

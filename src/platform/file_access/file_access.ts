@@ -1,0 +1,35 @@
+import { createFileAccess } from './file_access_binding';
+
+/** Files by address ("file:///..."), as the picture flows need them. */
+export interface FileAccess {
+  /** The app's cache folder, ending with "/". */
+  readonly cacheDirectory: string;
+  /** The app's documents folder, ending with "/". */
+  readonly documentDirectory: string;
+  exists(path: string): Promise<boolean>;
+  /** Byte count; fails when the file is missing. */
+  size(path: string): Promise<number>;
+  readBytes(path: string): Promise<Uint8Array>;
+  readBase64(path: string): Promise<string>;
+  /** Creates or replaces the file, and its folders. */
+  writeBytes(path: string, bytes: Uint8Array): Promise<void>;
+  /** Copies a file, replacing what is at `to`. */
+  copy(from: string, to: string): Promise<void>;
+  /**
+   * Deletes a file inside the cache or documents folder and answers true; a
+   * path from anywhere else, or a missing file, is left alone (false).
+   */
+  delete(path: string): Promise<boolean>;
+}
+
+let instance: FileAccess | undefined;
+
+export function fileAccess(): FileAccess {
+  instance ??= createFileAccess();
+  return instance;
+}
+
+/** Puts a configured stand-in in place; undefined goes back to the default on next use. */
+export function setFileAccessForTests(access: FileAccess | undefined): void {
+  instance = access;
+}

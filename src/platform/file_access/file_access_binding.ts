@@ -1,0 +1,6 @@
+import type { FileAccess } from './file_access';
+import { FileAccessNative } from './file_access_native';
+
+export function createFileAccess(): FileAccess {
+  return new FileAccessNative();
+}

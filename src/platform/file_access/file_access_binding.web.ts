@@ -1,0 +1,7 @@
+import type { FileAccess } from './file_access';
+import { FileAccessDev } from './file_access_dev';
+
+// expo-file-system does not work in the browser: files live in memory there.
+export function createFileAccess(): FileAccess {
+  return new FileAccessDev();
+}

@@ -1,0 +1,8 @@
+import type { GalleryPlatform } from './gallery';
+import { GalleryDev } from './gallery_dev';
+
+// expo-media-library breaks the browser build as soon as it is imported, so the
+// browser never loads the phone binding and records saves instead.
+export function createGalleryPlatform(): GalleryPlatform {
+  return new GalleryDev();
+}

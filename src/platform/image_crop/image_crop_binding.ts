@@ -1,0 +1,6 @@
+import type { ImageCropPlatform } from './image_crop';
+import { ImageCropNative } from './image_crop_native';
+
+export function createImageCropPlatform(): ImageCropPlatform {
+  return new ImageCropNative();
+}

@@ -1,0 +1,6 @@
+import type { ImagePickerPlatform } from './image_picker';
+import { ImagePickerNative } from './image_picker_native';
+
+export function createImagePickerPlatform(): ImagePickerPlatform {
+  return new ImagePickerNative();
+}

@@ -1,0 +1,7 @@
+import type { ImagePickerPlatform } from './image_picker';
+import { ImagePickerDev } from './image_picker_dev';
+
+// The browser build picks the fixture picture, so flows run without a file dialog.
+export function createImagePickerPlatform(): ImagePickerPlatform {
+  return new ImagePickerDev();
+}

@@ -1,0 +1,6 @@
+import type { PermissionsPlatform } from './permissions';
+import { PermissionsNative } from './permissions_native';
+
+export function createPermissionsPlatform(): PermissionsPlatform {
+  return new PermissionsNative();
+}
