@@ -14,6 +14,7 @@ const OVERRIDES = {
   testH5Host: 'QB_TEST_H5_HOST',
   wechatAppId: 'QB_WECHAT_APP_ID',
   oneLoginAppId: 'QB_ONELOGIN_APP_ID',
+  oneLoginVerifyUrl: 'QB_ONELOGIN_VERIFY_URL',
 };
 
 function buildExtra(env = process.env) {
@@ -24,6 +25,7 @@ function buildExtra(env = process.env) {
     if (env[name] !== undefined && env[name] !== '') settings[key] = env[name];
   }
   if (env.QB_TRUSTED_H5_HOSTS) settings.trustedH5Hosts = env.QB_TRUSTED_H5_HOSTS.split(',');
+  if (env.QB_UPDATE_HOSTS) settings.updateHosts = env.QB_UPDATE_HOSTS.split(',');
   return {
     appEnv,
     // Second name, read early by the environment getter; empty in release builds.

@@ -9,6 +9,8 @@ export interface Settings {
   prodH5Host: string;
   testH5Host: string;
   trustedH5Hosts: string[];
+  /** Hosts an update package may come from, over https; an entry "http://host" also allows plain http there (development). */
+  updateHosts: string[];
   wechatAppId: string;
   wechatUniversalLink: string;
   oneLoginAppId: string;
@@ -32,6 +34,7 @@ const EMPTY: Settings = {
   prodH5Host: '',
   testH5Host: '',
   trustedH5Hosts: [],
+  updateHosts: [],
   wechatAppId: '',
   wechatUniversalLink: '',
   oneLoginAppId: '',

@@ -1,4 +1,4 @@
-import type { IncomingHttpHeaders } from 'node:http';
+import type { IncomingHttpHeaders, IncomingMessage, ServerResponse } from 'node:http';
 
 export const API_PREFIXES = ['/financial-planner/', '/asset-allocation/app/'] as const;
 
@@ -29,9 +29,13 @@ export type EndpointHandler = (request: EndpointRequest) => unknown;
  */
 export type EndpointInstaller = (registry: EndpointRegistry) => void;
 
+/** Answers a GET itself (status, headers and body, e.g. a file download); not signed, no envelope. */
+export type DownloadHandler = (req: IncomingMessage, res: ServerResponse) => void | Promise<void>;
+
 export class EndpointRegistry {
   private readonly endpoints = new Map<string, EndpointHandler>();
   private readonly pages = new Map<string, string>();
+  private readonly downloads = new Map<string, DownloadHandler>();
 
   /** A POST endpoint under one of the API prefixes. */
   registerEndpoint(path: string, handler: EndpointHandler): void {
@@ -45,6 +49,17 @@ export class EndpointRegistry {
     if (!isApiPath(path)) throw new Error(`page ${path} is not under ${API_PREFIXES.join(' or ')}`);
     if (this.pages.has(path)) throw new Error(`page ${path} is registered twice`);
     this.pages.set(path, h5File);
+  }
+
+  /** A GET under an API prefix answered by the handler itself. */
+  registerDownload(path: string, handler: DownloadHandler): void {
+    if (!isApiPath(path)) throw new Error(`download ${path} is not under ${API_PREFIXES.join(' or ')}`);
+    if (this.downloads.has(path) || this.pages.has(path)) throw new Error(`download ${path} is registered twice`);
+    this.downloads.set(path, handler);
+  }
+
+  download(path: string): DownloadHandler | undefined {
+    return this.downloads.get(path);
   }
 
   endpoint(path: string): EndpointHandler | undefined {

@@ -1,0 +1,49 @@
+import type { JsonMap } from '../lib_json/json_map';
+import { textForm } from '../lib_json/text_form';
+
+function text(json: JsonMap, key: string): string {
+  const value = Object.prototype.hasOwnProperty.call(json, key) ? json[key] : undefined;
+  if (value === undefined || value === null) return '';
+  if (typeof value === 'string') return value;
+  throw new TypeError(`"${key}" is not text: ${textForm(value)}`);
+}
+
+/** The classroom's course card. */
+export class ClassroomItemData {
+  constructor(
+    readonly contentId: string,
+    readonly picStr: string,
+    readonly labelStr: string,
+    readonly title: string,
+    readonly shareContent: string,
+    readonly shareNumber: string,
+  ) {}
+
+  /** Each key is "" when missing or null; a value that is not text fails the parse. */
+  static fromJson(json: JsonMap): ClassroomItemData {
+    return new ClassroomItemData(...ClassroomItemData.readFields(json));
+  }
+
+  /** The six fields in constructor order, for subclasses' own fromJson. */
+  protected static readFields(json: JsonMap): [string, string, string, string, string, string] {
+    return [
+      text(json, 'contentId'),
+      text(json, 'picStr'),
+      text(json, 'labelStr'),
+      text(json, 'title'),
+      text(json, 'shareContent'),
+      text(json, 'shareNumber'),
+    ];
+  }
+
+  toJson(): JsonMap {
+    return {
+      contentId: this.contentId,
+      picStr: this.picStr,
+      labelStr: this.labelStr,
+      title: this.title,
+      shareContent: this.shareContent,
+      shareNumber: this.shareNumber,
+    };
+  }
+}

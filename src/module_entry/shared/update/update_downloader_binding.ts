@@ -1,0 +1,6 @@
+import type { UpdateDownloader } from './update_downloader';
+import { UpdateDownloaderNative } from './update_downloader_native';
+
+export function createUpdateDownloader(): UpdateDownloader {
+  return new UpdateDownloaderNative();
+}

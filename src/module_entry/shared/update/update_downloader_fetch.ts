@@ -1,0 +1,73 @@
+import type { FileAccess } from '../../../platform/file_access/file_access';
+import type { DownloadOutcome, DownloadProgressHandler, UpdateDownloader } from './update_downloader';
+
+type Fetch = (url: string) => Promise<Response>;
+
+function parentOf(path: string): string {
+  return path.slice(0, path.lastIndexOf('/'));
+}
+
+/**
+ * A downloader over fetch for the browser build and the tests: the body is
+ * streamed with progress and written through the file-access layer. Folders
+ * are only remembered, since that layer has none of its own.
+ */
+export class UpdateDownloaderFetch implements UpdateDownloader {
+  private readonly folders = new Set<string>();
+  private readonly written = new Set<string>();
+
+  constructor(
+    private readonly files: FileAccess,
+    private readonly fetchFn: Fetch = (url) => fetch(url),
+  ) {}
+
+  async ensureFolder(folder: string): Promise<boolean> {
+    if (this.folders.has(folder)) return false;
+    this.folders.add(folder);
+    return true;
+  }
+
+  async listFiles(folder: string): Promise<string[]> {
+    const names: string[] = [];
+    for (const path of this.written) {
+      if (parentOf(path) !== folder) continue;
+      if (await this.files.exists(path)) names.push(path.slice(folder.length + 1));
+      else this.written.delete(path);
+    }
+    return names.sort();
+  }
+
+  async download(url: string, path: string, onProgress: DownloadProgressHandler): Promise<DownloadOutcome> {
+    const response = await this.fetchFn(url);
+    if (!response.ok) throw new Error(`Unable to download ${url}: HTTP ${response.status}`);
+    const header = response.headers.get('content-length');
+    const length = header !== null && /^\d+$/.test(header) ? Number(header) : undefined;
+    const total = length ?? -1;
+    const chunks: Uint8Array[] = [];
+    let received = 0;
+    const reader = response.body?.getReader();
+    if (reader === undefined) {
+      const bytes = new Uint8Array(await response.arrayBuffer());
+      chunks.push(bytes);
+      received = bytes.length;
+      onProgress(received, total);
+    } else {
+      for (;;) {
+        const { done, value } = await reader.read();
+        if (done) break;
+        chunks.push(value);
+        received += value.length;
+        onProgress(received, total);
+      }
+    }
+    const bytes = new Uint8Array(received);
+    let offset = 0;
+    for (const chunk of chunks) {
+      bytes.set(chunk, offset);
+      offset += chunk.length;
+    }
+    await this.files.writeBytes(path, bytes);
+    this.written.add(path);
+    return { announcedLength: length };
+  }
+}
