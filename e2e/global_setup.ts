@@ -13,6 +13,7 @@ const BUILD_ENV = {
   QB_APP_ENV_HINT: 'dev',
   QB_TEST_BASE_URL: ORIGIN,
   QB_TEST_H5_HOST: ORIGIN,
+  QB_ONELOGIN_VERIFY_URL: `${ORIGIN}/onelogin`,
 };
 
 export default async function globalSetup(): Promise<void> {

@@ -14,8 +14,9 @@ export function clearSecretsForTests(): void {
 }
 
 const SECRET_FIELD =
-  /(["']?(?:token|oneLoginToken|authcode|authCode|accessCode|process_id|signKey|x-sign|sign)["']?\s*[:=]\s*["']?)([^"',&\s}]+)/gi;
-const PHONE = /(?<!\d)(1[3-9]\d)\d{4}(\d{4})(?!\d)/g;
+  /(["']?(?:token|oneLoginToken|authcode|authCode|accessCode|process_id|id_2_sign|signKey|x-sign|sign)["']?\s*[:=]\s*["']?)([^"',&\s}]+)/gi;
+// Any eleven digits starting with 1 (the login accepts them all), also in the 3-4-4 grouping.
+const PHONE = /(?<!\d)(1\d{2}) ?\d{4} ?(\d{4})(?!\d)/g;
 
 export function maskSecrets(text: string): string {
   let out = text;

@@ -50,6 +50,10 @@ describe('masking', () => {
     ['a token field in JSON', '{"token":"zz-99","a":1}', '{"token":"***","a":1}'],
     ['a one-tap token field', 'oneLoginToken=xyz&b=2', 'oneLoginToken=***&b=2'],
     ['a mobile number', 'phone 13812345678 ok', 'phone 138****5678 ok'],
+    ['a mobile number as the phone line groups it', 'phone 138 1234 5678 ok', 'phone 138****5678 ok'],
+    ['a number the login accepts outside the carriers\' ranges', '{phone: 12012345678}', '{phone: 120****5678}'],
+    ['the one-tap token map', '{process_id: p-1, token: t-2, id_2_sign: a-3, authcode: c-4, status: 200}', '{process_id: ***, token: ***, id_2_sign: ***, authcode: ***, status: 200}'],
+    ['longer digit runs', 'at 1703123456789 ms', 'at 1703123456789 ms'],
     ['text with nothing secret', 'home-v2 loaded 20 items', 'home-v2 loaded 20 items'],
   ])('hides %s', (_label, input, output) => {
     registerSecret('abcdef123');

@@ -1,0 +1,41 @@
+import { AxiosError } from 'axios';
+import type { AxiosResponse, InternalAxiosRequestConfig } from 'axios';
+import type { HttpService } from '../src/lib_network/http_service';
+
+export interface RoutedRequest {
+  path: string;
+  body: unknown;
+}
+
+/** What one path answers: the envelope's data, a server code, or a transport error. */
+export type RouteAnswer = { data: unknown } | { code: string; msg: string } | { fail: string };
+
+/** An axios adapter answering by path, recording each request's path and JSON body. */
+export class FakeApiRoutes {
+  readonly sent: RoutedRequest[] = [];
+  private readonly answers = new Map<string, RouteAnswer>();
+
+  install(service: HttpService): this {
+    service.client.axios.defaults.adapter = (config) => this.reply(config);
+    return this;
+  }
+
+  on(path: string, answer: RouteAnswer): this {
+    this.answers.set(path, answer);
+    return this;
+  }
+
+  bodiesTo(path: string): unknown[] {
+    return this.sent.filter((request) => request.path === path).map((request) => request.body);
+  }
+
+  private async reply(config: InternalAxiosRequestConfig): Promise<AxiosResponse> {
+    const path = config.url ?? '';
+    const raw = config.data;
+    this.sent.push({ path, body: typeof raw === 'string' && raw !== '' ? JSON.parse(raw) : raw });
+    const answer = this.answers.get(path) ?? { data: null };
+    if ('fail' in answer) throw new AxiosError(answer.fail, answer.fail, config, {});
+    const envelope = 'data' in answer ? { code: '200', msg: 'success', data: answer.data } : answer;
+    return { data: JSON.stringify(envelope), status: 200, statusText: 'OK', headers: {}, config };
+  }
+}
