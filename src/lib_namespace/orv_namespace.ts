@@ -1,13 +1,16 @@
 import type { NavigationContainerRefWithCurrent, ParamListBase } from '@react-navigation/native';
+import type { ReactNode } from 'react';
 import type { AppTheme } from '../app/app_context_theme';
 import { dependency } from '../app/config_bindings';
 import type { NetEnvironment } from '../app/net_environment';
+import type { JsonMap } from '../lib_json/json_map';
 import { debug, log, logger } from '../lib_logger/logger';
 import type { ILoggerBinding } from '../lib_logger/logger_binding';
 import type { PostOptions, UploadOptions } from '../lib_network/network_delegate';
 import { post, uploadMultipleFiles } from '../lib_network/network_delegate';
 import { currentEnvironment } from '../lib_network/network_env';
 import { appWidgetsScope } from '../lib_router/app_widgets_scope';
+import type { BottomSheetOptions, MiddleDialogOptions } from '../lib_router/dialog_routes';
 import type { NavigateBackOptions } from '../lib_router/router_binding';
 import { navigateBack, navigateTo, reLaunch, switchTab } from '../lib_router/router_binding';
 import type { KindValue, StoredKind } from '../lib_storage/storage_binding_interface';
@@ -16,8 +19,18 @@ import type { IStorageTransform, UserStorage } from '../lib_storage/user_storage
 import type { ServiceToken } from '../lib_utils/service_locator';
 import { putLazySingleton } from '../lib_utils/service_locator';
 import { sensorsAnalytics } from '../module_sensors/sensors_analytics';
+import type { AppConfigModel } from '../module_shared/app_config_model';
+import type { LoginModel } from '../module_shared/login_model';
+import type { AppConfigInterceptor, LoginType } from '../module_shared/shared_apis';
+import { gotoAfterLogin } from '../module_shared/shared_login_navigation_ext';
+import { getAppConfig, login, logout, logoutToReLaunch } from '../module_shared/shared_module_extension';
 import type { NavigateToWebOptions } from '../module_shared/shared_web_extension';
 import { navigateToWeb } from '../module_shared/shared_web_extension';
+import { initUidModule } from '../module_uid/uid_module_extension';
+import type { GeneralMiddleOptions } from '../ui_dialog/orv_dialog';
+import { showBottomSheet, showGeneralBottomSheet, showGeneralMiddle, showMiddle } from '../ui_dialog/orv_dialog';
+import type { ImageAnswer, UploadFuture } from '../ui_image/image_file_extension';
+import { imageFileExtension } from '../ui_image/image_file_extension';
 import { ToastView } from '../ui_toast/toast_queue';
 import { OrvLibrariesNamespace } from './orv_libraries_namespace';
 
@@ -72,6 +85,23 @@ export class OrvNamespace extends OrvLibrariesNamespace {
 
   hideLoading(): true | null {
     return ToastView.hideLoading();
+  }
+
+  // Dialogs
+  showMiddle<T = unknown>(view: ReactNode, options?: MiddleDialogOptions): Promise<T | undefined> {
+    return showMiddle<T>(view, options);
+  }
+
+  showBottomSheet<T = unknown>(view: ReactNode, options?: BottomSheetOptions): Promise<T | undefined> {
+    return showBottomSheet<T>(view, options);
+  }
+
+  showGeneralMiddle(options: GeneralMiddleOptions): Promise<undefined> {
+    return showGeneralMiddle(options);
+  }
+
+  showGeneralBottomSheet(onConfirm?: () => void): Promise<undefined> {
+    return showGeneralBottomSheet(onConfirm);
   }
 
   // Router
@@ -132,6 +162,59 @@ export class OrvNamespace extends OrvLibrariesNamespace {
   // Web
   navigateToWeb(options: NavigateToWebOptions): Promise<unknown> {
     return navigateToWeb(options);
+  }
+
+  // Shared account
+  getAppConfig(interceptor?: AppConfigInterceptor): Promise<AppConfigModel> {
+    return getAppConfig(interceptor);
+  }
+
+  login(params: JsonMap, type: LoginType, success?: (model: LoginModel) => void): Promise<LoginModel> {
+    return login(params, type, success);
+  }
+
+  logout(): void {
+    logout();
+  }
+
+  logoutToReLaunch(): Promise<void> {
+    return logoutToReLaunch();
+  }
+
+  gotoAfterLogin(): boolean {
+    return gotoAfterLogin();
+  }
+
+  // Account module
+  initUidModule(): Promise<void> {
+    return initUidModule();
+  }
+
+  // Images
+  chooseImage(
+    cropType?: string | null,
+    permissionDesc?: string | null,
+    permissionDescTitle?: string | null,
+    permissionPhoto?: string | null,
+    permissionPhotoTitle?: string | null,
+    sizeKind?: string | null,
+    source?: string | null,
+    uploadFuture?: UploadFuture | null,
+  ): Promise<ImageAnswer> {
+    return imageFileExtension().chooseImage(
+      cropType,
+      permissionDesc,
+      permissionDescTitle,
+      permissionPhoto,
+      permissionPhotoTitle,
+      sizeKind,
+      source,
+      uploadFuture,
+    );
+  }
+
+  saveImage(base64: string): Promise<ImageAnswer> {
+    return imageFileExtension().saveImage(base64);
   }
 
   // Configuration
