@@ -1,5 +1,5 @@
 import type { Flow } from './browser';
-import { FlowBrowser } from './browser';
+import { openFlowPerTest } from './browser';
 import type { QuillbayHandle } from './quillbay_page';
 import { waitForAppReady } from './quillbay_page';
 
@@ -7,23 +7,9 @@ jest.setTimeout(90_000);
 
 type WithQuillbay = typeof globalThis & { __quillbay: QuillbayHandle };
 
-let browser: FlowBrowser;
 let flow: Flow;
-
-beforeAll(async () => {
-  browser = await FlowBrowser.launch();
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
-
-beforeEach(async () => {
-  flow = await browser.newFlow();
-});
-
-afterEach(async () => {
-  await flow?.close();
+openFlowPerTest((next) => {
+  flow = next;
 });
 
 describe('app boot', () => {

@@ -86,3 +86,27 @@ export class FlowBrowser {
     return this.browser.close();
   }
 }
+
+/**
+ * One browser for the test file and a new flow (clean profile, gateway reset)
+ * for each test; `onFlow` receives it before the test runs.
+ */
+export function openFlowPerTest(onFlow: (flow: Flow) => void): void {
+  let browser: FlowBrowser | undefined;
+  let current: Flow | undefined;
+  beforeAll(async () => {
+    browser = await FlowBrowser.launch();
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+  beforeEach(async () => {
+    if (!browser) throw new Error('the browser did not start');
+    current = await browser.newFlow();
+    onFlow(current);
+  });
+  afterEach(async () => {
+    await current?.close();
+    current = undefined;
+  });
+}

@@ -1,6 +1,6 @@
 import type { LoggedRequest } from '../tools/dev-gateway/request_log';
 import type { Flow } from './browser';
-import { FlowBrowser } from './browser';
+import { openFlowPerTest } from './browser';
 import { waitForAppReady } from './quillbay_page';
 
 jest.setTimeout(90_000);
@@ -18,23 +18,9 @@ type WithOrvPost = typeof globalThis & {
 const CONFIG = '/financial-planner/app/global-config-v3';
 const SIGNED_HEADERS = ['content-type', 'x-app-key', 'x-timestamp', 'x-nonce', 'x-sign', 'x-app-ver', 'x-device-info', 'device', 'device-id', 'token'];
 
-let browser: FlowBrowser;
 let flow: Flow;
-
-beforeAll(async () => {
-  browser = await FlowBrowser.launch();
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
-
-beforeEach(async () => {
-  flow = await browser.newFlow();
-});
-
-afterEach(async () => {
-  await flow?.close();
+openFlowPerTest((next) => {
+  flow = next;
 });
 
 async function requestLog(): Promise<LoggedRequest[]> {
