@@ -3,7 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { color } from '../lib_utils/color';
 import { showGeneralBottomSheet, showGeneralMiddle } from '../ui_dialog/orv_dialog';
 import { sp, w } from '../ui_kit/scale';
-import type { TabViewModeSpec } from '../ui_tabs/tab_view_mode_spec';
+import type { TabViewModeSpec } from '../ui_tabs/tab_view_mode';
 import { useTabViewState } from '../ui_tabs/use_tab_view_state';
 import { DocTitleBar } from './doc_title_bar';
 

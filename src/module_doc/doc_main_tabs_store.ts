@@ -1,6 +1,6 @@
 import { createElement } from 'react';
 import type { ImageSourcePropType } from 'react-native';
-import { TabViewModeSpec } from '../ui_tabs/tab_view_mode_spec';
+import { TabViewModeSpec } from '../ui_tabs/tab_view_mode';
 import { TabViewPageStore } from '../ui_tabs/tab_view_page_store';
 import { DocHomePage } from './doc_home_page';
 import { DocMePage } from './doc_me_page';

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import type { TabViewModeSpec } from '../ui_tabs/tab_view_mode_spec';
+import type { TabViewModeSpec } from '../ui_tabs/tab_view_mode';
 import { useTabViewState } from '../ui_tabs/use_tab_view_state';
 import { DocTitleBar } from './doc_title_bar';
 import { FunctionListView } from './function_list_view';

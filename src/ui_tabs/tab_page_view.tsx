@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useChangeNotifier } from '../ui_store/change_notifier';
-import type { TabViewModeSpec } from './tab_view_mode_spec';
+import type { TabViewModeSpec } from './tab_view_mode';
 import type { TabViewPageStore } from './tab_view_page_store';
 
 export interface TabPageViewProps {

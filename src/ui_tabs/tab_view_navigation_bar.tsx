@@ -5,7 +5,7 @@ import { appWidgetsScope } from '../lib_router/app_widgets_scope';
 import { color } from '../lib_utils/color';
 import { useRx } from '../ui_store/obx';
 import { w } from '../ui_kit/scale';
-import type { TabViewModeSpec } from './tab_view_mode_spec';
+import type { TabViewModeSpec } from './tab_view_mode';
 import type { TabViewPageStore } from './tab_view_page_store';
 
 export interface TabViewNavigationBarProps {

@@ -1,7 +1,7 @@
 import { RxInt } from '../reactive/rx';
 import { ChangeNotifier } from '../ui_store/change_notifier';
 import { TabPageController } from './tab_page_controller';
-import type { TabViewModeSpec } from './tab_view_mode_spec';
+import type { TabViewModeSpec } from './tab_view_mode';
 
 /** The base of a tab container's store: its tabs, the current index and the page view's position. */
 export abstract class TabViewPageStore extends ChangeNotifier {
@@ -17,7 +17,7 @@ export abstract class TabViewPageStore extends ChangeNotifier {
     return this.controller;
   }
 
-  /** The spec at `index`, or none when `index` names no tab. */
+  /** The tab at `index`, or none when `index` names no tab. */
   get tabView(): TabViewModeSpec | undefined {
     const index = this.index.value;
     return index >= 0 && index < this.tabs.length ? this.tabs[index] : undefined;

@@ -2,7 +2,7 @@ import type { AppLifecycleSource } from '../lib_router/app_lifecycle_source';
 import type { PageLifecycleHandlers } from '../lib_router/page_lifecycle_mixin';
 import { IPageLifecycleMixin } from '../lib_router/page_lifecycle_mixin';
 import { afterNextFrame, asyncStep } from '../lib_utils/scheduler';
-import type { TabViewModeSpec } from './tab_view_mode_spec';
+import type { TabViewModeSpec } from './tab_view_mode';
 
 // A tab page hears of the application only through its container.
 const NO_APP_EVENTS: AppLifecycleSource = { subscribe: () => () => undefined };
@@ -26,7 +26,7 @@ export function afterContainerFrame(callback: () => void): () => void {
 
 /**
  * The lifecycle of a tab page: no route or application events of its own;
- * its container forwards them through the spec once the page is ready.
+ * its container forwards them through the tab's `TabViewModeSpec` once the page is ready.
  */
 export class TabViewState extends IPageLifecycleMixin {
   private readyFlag = false;
@@ -50,7 +50,7 @@ export class TabViewState extends IPageLifecycleMixin {
     super.setReady();
   }
 
-  /** The page came into being: its lifecycle starts and the spec forwards to it. */
+  /** The page came into being: its lifecycle starts and its `TabViewModeSpec` forwards to it. */
   start(spec: TabViewModeSpec): void {
     this.initState();
     this.spec = spec;

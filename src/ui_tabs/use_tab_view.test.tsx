@@ -15,7 +15,7 @@ import {
 } from '../../test/navigation_harness';
 import { navigateBack, navigateTo } from '../lib_router/router_binding';
 import { showMiddle } from '../lib_router/dialog_routes';
-import { TabViewModeSpec } from './tab_view_mode_spec';
+import { TabViewModeSpec } from './tab_view_mode';
 import { TabViewPageStore } from './tab_view_page_store';
 import { useTabView } from './use_tab_view';
 import { useTabViewState } from './use_tab_view_state';

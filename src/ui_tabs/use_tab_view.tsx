@@ -6,7 +6,7 @@ import { appWidgetsScope } from '../lib_router/app_widgets_scope';
 import { usePageLifecycle } from '../lib_router/use_page_lifecycle';
 import { color } from '../lib_utils/color';
 import { TabPageView } from './tab_page_view';
-import type { TabViewModeSpec } from './tab_view_mode_spec';
+import type { TabViewModeSpec } from './tab_view_mode';
 import { TabViewNavigationBar } from './tab_view_navigation_bar';
 import type { TabViewPageStore } from './tab_view_page_store';
 

@@ -1,6 +1,6 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { PageLifecycleHandlers } from '../lib_router/page_lifecycle_mixin';
-import type { TabViewModeSpec } from './tab_view_mode_spec';
+import type { TabViewModeSpec } from './tab_view_mode';
 import { TabViewState } from './tab_view_state';
 
 /**

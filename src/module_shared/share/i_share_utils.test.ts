@@ -4,7 +4,7 @@ import { silentPresenter, WeChatSdkDev } from '../../platform/wechat/wechat_sdk_
 import { ToastView } from '../../ui_toast/toast_queue';
 import type { ImageFetcher } from './image_fetch';
 import { IShareUtils } from './i_share_utils';
-import { ShareMediaType, ShareSpec } from './share_spec';
+import { ShareMediaType, ShareSpec } from './share_types';
 import { resetShareUtilForTests } from './share_util';
 
 const PICTURE_BYTES = Uint8Array.of(0xff, 0xd8, 0xff, 0xe0);

@@ -3,8 +3,8 @@ import { debug } from '../../lib_logger/logger';
 import { WeChatScene } from '../../platform/wechat/wechat_scene';
 import { ToastView } from '../../ui_toast/toast_queue';
 import { NOT_INSTALLED_TOAST } from './share_sheet_controller';
-import type { ShareSpec } from './share_spec';
-import { ShareMediaType } from './share_spec';
+import type { ShareSpec } from './share_types';
+import { ShareMediaType } from './share_types';
 import { ShareUtil } from './share_util';
 
 /** The answer the web bridge and the asset-allocation pages hand back to their page. */

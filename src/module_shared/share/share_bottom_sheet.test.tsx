@@ -7,7 +7,7 @@ import { setWeChatSdkForTests } from '../../platform/wechat/wechat_sdk';
 import { WeChatSdkDev } from '../../platform/wechat/wechat_sdk_dev';
 import type { ImageFetcher } from './image_fetch';
 import { showShareBottomSheet } from './share_bottom_sheet';
-import { ShareSpec } from './share_spec';
+import { ShareSpec } from './share_types';
 import { resetShareUtilForTests } from './share_util';
 
 const PICTURE = 'https://cdn.example/cover.png';

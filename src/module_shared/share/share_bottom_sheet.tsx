@@ -8,7 +8,7 @@ import { showBottomSheet } from '../../ui_dialog/orv_dialog';
 import { sp, w } from '../../ui_kit/scale';
 import type { ShareButtonKeys, ShareSheetResult } from './share_sheet_controller';
 import { ShareSheetController } from './share_sheet_controller';
-import type { ShareSpec } from './share_spec';
+import type { ShareSpec } from './share_types';
 
 /* eslint-disable @typescript-eslint/no-require-imports -- the bundler resolves pictures only through require */
 const CLOSE_ICON: ImageSourcePropType = require('../../../assets/images/share/share_close.png');

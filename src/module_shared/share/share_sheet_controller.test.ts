@@ -9,8 +9,8 @@ import { silentPresenter, WeChatSdkDev } from '../../platform/wechat/wechat_sdk_
 import { ToastView } from '../../ui_toast/toast_queue';
 import type { ShareButtonKeys, ShareSheetResult } from './share_sheet_controller';
 import { ShareSheetController } from './share_sheet_controller';
-import type { ShareSpecFields } from './share_spec';
-import { ShareButtonKey, ShareSpec, ShareType } from './share_spec';
+import type { ShareSpecFields } from './share_types';
+import { ShareButtonKey, ShareSpec, ShareType } from './share_types';
 import { resetShareUtilForTests } from './share_util';
 
 const KEYS: ShareButtonKeys = {

@@ -3,8 +3,8 @@ import { textForm } from '../../lib_json/text_form';
 import { debug } from '../../lib_logger/logger';
 import { WeChatScene } from '../../platform/wechat/wechat_scene';
 import { ToastView } from '../../ui_toast/toast_queue';
-import type { ShareButtonKey, ShareSpec } from './share_spec';
-import { DEFAULT_SHARE_TITLE, ShareType } from './share_spec';
+import type { ShareButtonKey, ShareSpec } from './share_types';
+import { DEFAULT_SHARE_TITLE, ShareType } from './share_types';
 import { ShareUtil } from './share_util';
 
 export type ShareSheetResult = 'success' | 'fail';
