@@ -5,7 +5,7 @@ import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescrip
 
 export default tseslint.config(
   {
-    ignores: ['node_modules/**', 'dist-web/**', 'dist-e2e/**', '.expo/**', 'android/**', 'ios/**', 'coverage/**'],
+    ignores: ['node_modules/**', 'dist-web/**', 'dist-e2e/**', 'dist-e2e-*/**', '.expo/**', 'android/**', 'ios/**', 'coverage/**'],
   },
   ...tseslint.configs.recommended,
   {

@@ -7,7 +7,8 @@ import { ensureWebBuild } from './web_build';
 // Another port lets two checkouts run their flows side by side.
 const E2E_PORT = Number(process.env.QB_E2E_PORT ?? 8797);
 const ORIGIN = `http://127.0.0.1:${E2E_PORT}`;
-const OUT_DIR = path.resolve(__dirname, '..', 'dist-e2e');
+// Each port gets its own build folder, so runs on two ports never share one.
+const OUT_DIR = path.resolve(__dirname, '..', E2E_PORT === 8797 ? 'dist-e2e' : `dist-e2e-${E2E_PORT}`);
 const BUILD_ENV = {
   QB_APP_ENV: 'dev',
   QB_APP_ENV_HINT: 'dev',
