@@ -1,14 +1,11 @@
 import { isJsonMap } from '../lib_json/json_map';
 import { microtask } from '../lib_utils/scheduler';
-import { ChangeNotifier } from '../ui_store/change_notifier';
 import { CHANNEL_MESSAGE_KIND, bridgeShimScript } from './bridge_shim';
 import type {
-  JavaScriptChannelMessage,
-  JavaScriptMode,
-  NavigationDelegate,
   WebViewPort,
   WebViewPortOptions,
 } from './web_view_port';
+import { WebViewPortSetup } from './web_view_port_setup';
 
 // The window of a same-origin page, seen from the app; the page's own realm,
 // so nothing here may rely on `instanceof`.
@@ -40,17 +37,9 @@ function withoutFragment(url: string): string {
  * clicks and `window.open`, runs scripts in it and takes its channel messages.
  * A cross-origin page only shows; scripts and channels fail or stay silent.
  */
-export class IframeWebViewPort extends ChangeNotifier implements WebViewPort {
-  readonly messaging: boolean;
-  mediaPlaybackRequiresUserGesture = true;
-  javaScriptEnabled = true;
-  backgroundArgb = 0xffffffff;
-  /** Kept for completeness: a browser page cannot set another page's user agent. */
-  userAgent: string | undefined;
+export class IframeWebViewPort extends WebViewPortSetup implements WebViewPort {
   /** What the iframe shows; undefined until the first load. */
   src: string | undefined;
-  private delegate: NavigationDelegate = {};
-  private readonly channels = new Map<string, (message: JavaScriptChannelMessage) => void>();
   private frame: HTMLIFrameElement | null = null;
   private url: string | undefined;
   private lastReportedUrl: string | undefined;
@@ -67,8 +56,7 @@ export class IframeWebViewPort extends ChangeNotifier implements WebViewPort {
     options: WebViewPortOptions,
     private readonly hostWindow: Window = window,
   ) {
-    super();
-    this.messaging = options.messaging;
+    super(options);
   }
 
   /** The iframe's channel list, or undefined when pages get no channels. */
@@ -76,31 +64,13 @@ export class IframeWebViewPort extends ChangeNotifier implements WebViewPort {
     return this.messaging && this.channels.size > 0 ? [...this.channels.keys()].join(',') : undefined;
   }
 
-  setMediaPlaybackRequiresUserGesture(required: boolean): void {
-    this.mediaPlaybackRequiresUserGesture = required;
+  protected hasLoaded(): boolean {
+    return this.src !== undefined;
   }
 
-  setJavaScriptMode(mode: JavaScriptMode): void {
-    this.javaScriptEnabled = mode === 'unrestricted';
-  }
-
-  setBackgroundColor(argb: number): void {
-    this.backgroundArgb = argb;
-  }
-
-  setNavigationDelegate(delegate: NavigationDelegate): void {
-    this.delegate = delegate;
-  }
-
-  setUserAgent(userAgent: string): void {
-    this.userAgent = userAgent;
-  }
-
-  addJavaScriptChannel(name: string, onMessage: (message: JavaScriptChannelMessage) => void): void {
-    if (!this.messaging) throw new Error(`JavaScript channel ${name}: this web view has no messaging`);
-    if (this.src !== undefined) throw new Error(`JavaScript channel ${name}: add channels before the first load`);
+  // The frame carries its channel list as one comma-separated attribute.
+  protected override checkChannelName(name: string): void {
     if (name.includes(',')) throw new Error(`JavaScript channel ${name}: a name cannot hold a comma`);
-    this.channels.set(name, onMessage);
   }
 
   loadRequest(url: string): void {

@@ -6,15 +6,12 @@ import type {
   WebViewNativeProgressEvent,
 } from 'react-native-webview/lib/WebViewTypes';
 import { isJsonMap } from '../lib_json/json_map';
-import { ChangeNotifier } from '../ui_store/change_notifier';
 import { CHANNEL_MESSAGE_KIND, RESULT_MESSAGE_KIND, bridgeShimScript } from './bridge_shim';
 import type {
-  JavaScriptChannelMessage,
-  JavaScriptMode,
-  NavigationDelegate,
   WebViewPort,
   WebViewPortOptions,
 } from './web_view_port';
+import { WebViewPortSetup } from './web_view_port_setup';
 
 /** The commands of the mounted react-native-webview that the port uses. */
 export interface NativeWebViewHandle {
@@ -81,15 +78,8 @@ true;`;
  * from the view's events, and carries channel messages and script results
  * over the view's one message transport.
  */
-export class NativeWebViewPort extends ChangeNotifier implements WebViewPort {
-  readonly messaging: boolean;
-  mediaPlaybackRequiresUserAction = true;
-  javaScriptEnabled = true;
-  backgroundArgb = 0xffffffff;
-  userAgent: string | undefined;
+export class NativeWebViewPort extends WebViewPortSetup implements WebViewPort {
   source: NativeWebViewSource | undefined;
-  private delegate: NavigationDelegate = {};
-  private readonly channels = new Map<string, (message: JavaScriptChannelMessage) => void>();
   private handle: NativeWebViewHandle | null = null;
   private url: string | undefined;
   private pageTitle: string | undefined;
@@ -101,8 +91,7 @@ export class NativeWebViewPort extends ChangeNotifier implements WebViewPort {
   private readonly results = new Map<number, PendingResult>();
 
   constructor(options: WebViewPortOptions) {
-    super();
-    this.messaging = options.messaging;
+    super(options);
   }
 
   /** The names of the registered channels, in registration order. */
@@ -115,30 +104,8 @@ export class NativeWebViewPort extends ChangeNotifier implements WebViewPort {
     return this.messaging && this.channels.size > 0 ? bridgeShimScript(this.channelNames) : undefined;
   }
 
-  setMediaPlaybackRequiresUserGesture(required: boolean): void {
-    this.mediaPlaybackRequiresUserAction = required;
-  }
-
-  setJavaScriptMode(mode: JavaScriptMode): void {
-    this.javaScriptEnabled = mode === 'unrestricted';
-  }
-
-  setBackgroundColor(argb: number): void {
-    this.backgroundArgb = argb;
-  }
-
-  setNavigationDelegate(delegate: NavigationDelegate): void {
-    this.delegate = delegate;
-  }
-
-  setUserAgent(userAgent: string): void {
-    this.userAgent = userAgent;
-  }
-
-  addJavaScriptChannel(name: string, onMessage: (message: JavaScriptChannelMessage) => void): void {
-    if (!this.messaging) throw new Error(`JavaScript channel ${name}: this web view has no messaging`);
-    if (this.source !== undefined) throw new Error(`JavaScript channel ${name}: add channels before the first load`);
-    this.channels.set(name, onMessage);
+  protected hasLoaded(): boolean {
+    return this.source !== undefined;
   }
 
   loadRequest(url: string): void {

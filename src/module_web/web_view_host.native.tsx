@@ -43,7 +43,7 @@ export function WebViewHost({ port, style }: WebViewHostProps): ReactNode {
       originWhitelist={ALL_ORIGINS}
       onShouldStartLoadWithRequest={(request: ShouldStartLoadRequest) => port.onShouldStartLoadWithRequest(request)}
       javaScriptEnabled={port.javaScriptEnabled}
-      mediaPlaybackRequiresUserAction={port.mediaPlaybackRequiresUserAction}
+      mediaPlaybackRequiresUserAction={port.mediaPlaybackRequiresUserGesture}
       userAgent={port.userAgent}
       allowFileAccess={source.isFile}
       allowFileAccessFromFileURLs={false}
