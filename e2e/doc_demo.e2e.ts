@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import type { Flow } from './browser';
 import { openFlowPerTest } from './browser';
-import { waitForAppReady } from './quillbay_page';
+import { passFirstStart, waitForAppReady } from './quillbay_page';
 
 jest.setTimeout(90_000);
 
@@ -17,6 +17,7 @@ openFlowPerTest((next) => {
 async function openDoc(page: Page): Promise<void> {
   await page.goto(flow.baseUrl);
   await waitForAppReady(page);
+  await passFirstStart(page);
   // Not awaited inside the page: the call resolves only when "/doc" is closed.
   await page.evaluate(() => {
     void (globalThis as WithNavigate).__quillbay.orv.navigateTo('/doc');

@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import type { Flow } from './browser';
 import { openFlowPerTest } from './browser';
 import type { QuillbayHandle } from './quillbay_page';
-import { waitForAppReady } from './quillbay_page';
+import { passFirstStart, waitForAppReady } from './quillbay_page';
 
 jest.setTimeout(120_000);
 
@@ -25,6 +25,7 @@ async function gatewayRequests(): Promise<{ path: string; body: string }[]> {
 async function openLoginFromDoc(page: Page): Promise<void> {
   await page.goto(flow.baseUrl);
   await waitForAppReady(page);
+  await passFirstStart(page);
   // Neither call is awaited inside the page: each resolves only when its page closes.
   await page.evaluate(() => {
     void (globalThis as WithOrv).__quillbay.orv.navigateTo('/doc');

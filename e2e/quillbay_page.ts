@@ -34,3 +34,12 @@ export async function waitForAppReady(page: Page, timeoutMs = 30_000): Promise<v
   });
   if (state !== 'ready') throw new Error(`__quillbay.ready: ${state}`);
 }
+
+/** A first start as a person goes through it: consent, the test proxy left empty, then the main page. */
+export async function passFirstStart(page: Page): Promise<void> {
+  await page.getByTestId('splash.privacy.text').waitFor({ state: 'visible' });
+  await page.getByTestId('dialog.middle.confirm').click();
+  await page.getByTestId('dialog.proxy.confirm').click();
+  await page.getByTestId('tabs.bottomBar').waitFor({ state: 'visible' });
+  await page.getByTestId('splash.page').waitFor({ state: 'detached' });
+}

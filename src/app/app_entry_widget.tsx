@@ -21,6 +21,7 @@ import type { RouteBuilder, RouteTable } from '../lib_router/route_table';
 import { DIALOG_ROUTE, mergeRouteTables, onGenerateRoute, PAGE_ROUTE, SHEET_ROUTE } from '../lib_router/route_table';
 import type { WindowSize } from '../lib_window/art_window_query';
 import { useMediaQuerySize } from '../lib_window/media_query_size';
+import { shareModules } from '../module_entry/shared/share_modules';
 import { SensorsPageViewObserver } from '../module_sensors/sensors_page_view_observer';
 import { logoutToReLaunch } from '../module_shared/shared_module_extension';
 import { OverlayHost } from '../ui_toast/overlay_host';
@@ -75,6 +76,9 @@ export interface AppEntryWidgetProps {
 export function AppEntryWidget({ firstRoute, routeTables = appRouteTables }: AppEntryWidgetProps): ReactNode {
   // initAppModules
   useEffect(() => {
+    const modules = shareModules();
+    modules.init();
+    modules.preInitSDK().catch((error: unknown) => debug(`preInitSDK: ${String(error)}`));
     const manager = new AppLifecycleManager(logout);
     manager.init(appLifecycleSource());
     return () => manager.dispose();

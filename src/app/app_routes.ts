@@ -1,5 +1,6 @@
 import type { RouteTable } from '../lib_router/route_table';
 import { DocRouter } from '../module_doc/doc_router';
+import { EntryRouter } from '../module_entry/entry_router';
 import { UidRouter } from '../module_uid/uid_router';
 import { WebRouter } from '../module_web/web_router';
 
@@ -7,4 +8,4 @@ import { WebRouter } from '../module_web/web_router';
  * The modules' route tables in merge order: account, developer demo, web,
  * classroom, asset allocation, entry. A later table wins on an equal name.
  */
-export const appRouteTables: readonly RouteTable[] = [UidRouter.routes, DocRouter.routes, WebRouter.routes];
+export const appRouteTables: readonly RouteTable[] = [UidRouter.routes, DocRouter.routes, WebRouter.routes, EntryRouter.routes];
