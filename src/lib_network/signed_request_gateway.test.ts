@@ -20,22 +20,7 @@ jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
 
 // The development build's settings, with the base URL of the gateway this file starts.
 let mockGatewayOrigin = 'http://127.0.0.1:9';
-jest.mock('expo-constants', () => {
-  const { buildExtra } = jest.requireActual('../../config/build_settings');
-  const { expo } = jest.requireActual('../../app.json');
-  const config = () => ({
-    ...expo,
-    extra: buildExtra({ QB_APP_ENV: 'dev', QB_APP_ENV_HINT: 'dev', QB_TEST_BASE_URL: mockGatewayOrigin }),
-  });
-  return {
-    __esModule: true,
-    default: {
-      get expoConfig() {
-        return config();
-      },
-    },
-  };
-});
+jest.mock('expo-constants', () => jest.requireActual('../../test/gateway_constants').devConstantsFor(() => mockGatewayOrigin));
 
 jest.mock('../module_shared/shared_module_extension', () => ({ logoutToReLaunch: jest.fn(async () => undefined) }));
 

@@ -27,22 +27,7 @@ import type { UpdateStoreOptions } from './update_store';
 jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
 
 let mockGatewayOrigin = 'http://127.0.0.1:9';
-jest.mock('expo-constants', () => {
-  const { buildExtra } = jest.requireActual('../../../../config/build_settings');
-  const { expo } = jest.requireActual('../../../../app.json');
-  const config = () => ({
-    ...expo,
-    extra: buildExtra({ QB_APP_ENV: 'dev', QB_APP_ENV_HINT: 'dev', QB_TEST_BASE_URL: mockGatewayOrigin }),
-  });
-  return {
-    __esModule: true,
-    default: {
-      get expoConfig() {
-        return config();
-      },
-    },
-  };
-});
+jest.mock('expo-constants', () => jest.requireActual('../../../../test/gateway_constants').devConstantsFor(() => mockGatewayOrigin));
 
 // The package digest is computed natively on the phone; Node's web crypto stands in here.
 jest.mock('expo-crypto', () => {
