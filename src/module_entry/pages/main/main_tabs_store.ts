@@ -4,7 +4,8 @@ import { sensorsAnalytics } from '../../../module_sensors/sensors_analytics';
 import { gotoAfterLogin } from '../../../module_shared/shared_login_navigation_ext';
 import { TabViewModeSpec } from '../../../ui_tabs/tab_view_mode';
 import { TabViewPageStore } from '../../../ui_tabs/tab_view_page_store';
-import { EmptyTabPage } from './empty_tab_page';
+import { HomePage } from './home/home_page';
+import { MePage } from './me/me_page';
 
 // icon_*@3x.png is picked by the bundler from the base name.
 /* eslint-disable @typescript-eslint/no-require-imports -- pictures come through require */
@@ -32,12 +33,12 @@ const defaultDeps: MainTabsDeps = {
   trackSensorsView: (name, properties) => sensorsAnalytics().trackSensorsView(name, properties),
 };
 
-function homeTab(_spec: TabViewModeSpec): ReactNode {
-  return createElement(EmptyTabPage, { testID: 'main.home' });
+function homeTab(spec: TabViewModeSpec): ReactNode {
+  return createElement(HomePage, { spec });
 }
 
-function meTab(_spec: TabViewModeSpec): ReactNode {
-  return createElement(EmptyTabPage, { title: '我的', testID: 'main.me' });
+function meTab(spec: TabViewModeSpec): ReactNode {
+  return createElement(MePage, { spec });
 }
 
 /** The main page's two tabs: home, and the user's own page. */
