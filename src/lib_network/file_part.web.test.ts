@@ -1,3 +1,4 @@
+import type { FileAccess } from '../platform/file_access/file_access';
 import { readFilePart } from './file_part.web';
 
 const realFetch = globalThis.fetch;
@@ -31,5 +32,16 @@ describe('file parts in the browser', () => {
   it('fails when the address cannot be read', async () => {
     answer(new Blob([]), 404);
     await expect(readFilePart('blob:gone', 'a.jpg')).rejects.toThrow('UploadFile: cannot read a.jpg (HTTP 404)');
+  });
+
+  it('reads a path of the app\'s own file store from the store, not the network', async () => {
+    answer(new Blob([]), 404);
+    const files = { readBytes: jest.fn(async () => new Uint8Array([0x89, 0x50, 0x4e, 0x47])) } as unknown as FileAccess;
+    const form = new FormData();
+    (await readFilePart('file:///quillbay-dev/cache/ImagePicker/1.png', '1.png', files)).appendTo(form, 'file');
+    const entry = form.get('file') as File;
+    expect([entry.name, entry.type, new Uint8Array(await entry.arrayBuffer())]).toEqual(['1.png', 'image/png', new Uint8Array([0x89, 0x50, 0x4e, 0x47])]);
+    expect(files.readBytes).toHaveBeenCalledWith('file:///quillbay-dev/cache/ImagePicker/1.png');
+    expect(globalThis.fetch).not.toHaveBeenCalled();
   });
 });

@@ -3,10 +3,13 @@ import { BRIDGE_SHIM_FILE, bridgeShimScript } from './bridge_shim';
 
 type Channel = { postMessage(data: unknown): void };
 
+const NONCE = '0123456789abcdef0123456789abcdef';
+
 /** A bare page window in its own realm; `extra` adds what the host would give it. */
 function pageWindow(extra: Record<string, unknown>): Record<string, unknown> {
   const win: Record<string, unknown> = { ...extra };
   win.window = win;
+  win.top ??= win;
   return win;
 }
 
@@ -14,41 +17,56 @@ function run(script: string, win: Record<string, unknown>): void {
   runInNewContext(script, win);
 }
 
+function appFrame(attributes: Record<string, string>) {
+  return { getAttribute: (name: string) => attributes[name] ?? null };
+}
+
 describe('the bridge shim', () => {
-  it('on the phone: the named channels post {qb, channel, data} as JSON through ReactNativeWebView', () => {
+  it('on the phone: the named channels post {qb, channel, data, nonce} as JSON through ReactNativeWebView', () => {
     const posted: string[] = [];
     const win = pageWindow({ ReactNativeWebView: { postMessage: (text: string) => posted.push(text) } });
-    run(bridgeShimScript(['handleMessage', 'FlutterWebviewCommonBridge']), win);
+    run(bridgeShimScript(['handleMessage', 'FlutterWebviewCommonBridge'], NONCE), win);
     (win.handleMessage as Channel).postMessage('{"data":{"action":"home_appInfo"}}');
     (win.FlutterWebviewCommonBridge as Channel).postMessage(42);
     expect(posted.map((text) => JSON.parse(text))).toEqual([
-      { qb: 'channel', channel: 'handleMessage', data: '{"data":{"action":"home_appInfo"}}' },
-      { qb: 'channel', channel: 'FlutterWebviewCommonBridge', data: '42' },
+      { qb: 'channel', channel: 'handleMessage', data: '{"data":{"action":"home_appInfo"}}', nonce: NONCE },
+      { qb: 'channel', channel: 'FlutterWebviewCommonBridge', data: '42', nonce: NONCE },
     ]);
+  });
+
+  it('keeps the value out of the page: nothing on the window or the channel objects holds it', () => {
+    const win = pageWindow({ ReactNativeWebView: { postMessage: () => undefined } });
+    run(bridgeShimScript(['handleMessage'], NONCE), win);
+    const visible = JSON.stringify(win, (key, value: unknown) => (key === 'window' || key === 'top' ? undefined : value));
+    expect(visible).not.toContain(NONCE);
+    expect(Object.values(win.handleMessage as object)).toHaveLength(1);
   });
 
   it('installs itself once, whichever copy runs first', () => {
     const win = pageWindow({ ReactNativeWebView: { postMessage: () => undefined } });
-    run(bridgeShimScript(['handleMessage']), win);
+    run(bridgeShimScript(['handleMessage'], NONCE), win);
     const first = win.handleMessage;
-    run(bridgeShimScript(['handleMessage', 'other']), win);
+    run(bridgeShimScript(['handleMessage', 'other'], NONCE), win);
+    run(BRIDGE_SHIM_FILE, win);
     expect(win.handleMessage).toBe(first);
     expect(win.other).toBeUndefined();
   });
 
-  it('in the browser build: the iframe names the channels and messages go to the parent, to its own origin only', () => {
+  it('in the browser build: the iframe names the channels and the value; messages go to the parent, to its own origin only', () => {
     const posted: [unknown, string][] = [];
-    const frameElement = { getAttribute: (name: string) => (name === 'data-qb-channels' ? 'handleMessage,FlutterWebviewCommonBridge' : null) };
+    const frameElement = appFrame({ 'data-qb-channels': 'handleMessage,FlutterWebviewCommonBridge', 'data-qb-nonce': NONCE });
     const win = pageWindow({ frameElement, parent: { postMessage: (message: unknown, origin: string) => posted.push([message, origin]) } });
     run(BRIDGE_SHIM_FILE, win);
     (win.FlutterWebviewCommonBridge as Channel).postMessage('hi');
-    expect(JSON.parse(JSON.stringify(posted))).toEqual([[{ qb: 'channel', channel: 'FlutterWebviewCommonBridge', data: 'hi' }, '/']]);
+    expect(JSON.parse(JSON.stringify(posted))).toEqual([[{ qb: 'channel', channel: 'FlutterWebviewCommonBridge', data: 'hi', nonce: NONCE }, '/']]);
     expect(win.handleMessage).toBeDefined();
   });
 
   const parent = { postMessage: (): void => undefined };
-  it.each<[string, () => Record<string, unknown>]>([
-    ['an iframe without channels ("/web_mini")', () => pageWindow({ frameElement: { getAttribute: () => null }, parent })],
+  const nativeView = { postMessage: (): void => undefined };
+  it.each<[string, () => Record<string, unknown>, string]>([
+    ['an iframe without channels ("/web_mini")', () => pageWindow({ frameElement: appFrame({}), parent }), BRIDGE_SHIM_FILE],
+    ['an iframe without a value', () => pageWindow({ frameElement: appFrame({ 'data-qb-channels': 'handleMessage' }), parent }), BRIDGE_SHIM_FILE],
     [
       'a cross-origin iframe',
       () =>
@@ -57,11 +75,15 @@ describe('the bridge shim', () => {
             throw new Error('SecurityError');
           },
         }),
+      BRIDGE_SHIM_FILE,
     ],
-    ['a page opened outside the app', () => pageWindow({ frameElement: null, parent })],
-  ])('gives %s no channel objects', (_name, makeWindow) => {
+    ['a page opened outside the app', () => pageWindow({ frameElement: null, parent }), BRIDGE_SHIM_FILE],
+    // On the phone every frame reaches the message pipe; only the main frame gets channels.
+    ['a frame inside a page on the phone', () => pageWindow({ ReactNativeWebView: nativeView, top: {} }), bridgeShimScript(['handleMessage'], NONCE)],
+    ['a frame inside a page on the phone that includes the file', () => pageWindow({ ReactNativeWebView: nativeView, top: {} }), BRIDGE_SHIM_FILE],
+  ])('gives %s no channel objects', (_name, makeWindow, script) => {
     const win = makeWindow();
-    run(BRIDGE_SHIM_FILE, win);
+    run(script, win);
     expect(win.handleMessage).toBeUndefined();
     expect(win.FlutterWebviewCommonBridge).toBeUndefined();
     expect(win.__qbShim).toBe(true);

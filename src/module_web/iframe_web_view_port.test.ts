@@ -162,15 +162,41 @@ describe('IframeWebViewPort', () => {
     expect(made.channelsAttribute).toBe('handleMessage');
     attachAndLoad(made);
     frame.load();
-    // The channels come with the page even when it did not include the shim.
-    expect(page.evaluated[0]).toContain('["handleMessage"]');
-    const good = { source: page, origin: ORIGIN, data: { qb: 'channel', channel: 'handleMessage', data: '{"a":1}' } };
+    // The channels come with the page even when it did not include the shim, with the frame's value.
+    const nonce = frame.attributes.get('data-qb-nonce') ?? '';
+    expect(nonce).toMatch(/^[0-9a-f]{32}$/);
+    expect(page.evaluated[0]).toContain(`["handleMessage"], "${nonce}")`);
+    const good = { source: page, origin: ORIGIN, data: { qb: 'channel', channel: 'handleMessage', data: '{"a":1}', nonce } };
     host.emit('message', good);
     host.emit('message', { ...good, source: {} });
     host.emit('message', { ...good, origin: 'http://evil.example' });
-    host.emit('message', { ...good, data: { qb: 'channel', channel: 'other', data: 'x' } });
-    host.emit('message', { ...good, data: { qb: 'channel', channel: 'handleMessage', data: 1 } });
+    host.emit('message', { ...good, data: { ...good.data, channel: 'other' } });
+    host.emit('message', { ...good, data: { ...good.data, data: 1 } });
+    host.emit('message', { ...good, data: { qb: 'channel', channel: 'handleMessage', data: 'no value' } });
+    host.emit('message', { ...good, data: { ...good.data, nonce: 'f'.repeat(32) } });
     expect(messages).toEqual([{ channel: 'handleMessage', data: '{"a":1}', senderUrl: PAGE }]);
+  });
+
+  it('gives the frame a fresh value as each page leaves, and only the current one counts', () => {
+    const messages: string[] = [];
+    const made = port();
+    made.addJavaScriptChannel('handleMessage', (m) => messages.push(m.data));
+    attachAndLoad(made);
+    frame.load();
+    const first = frame.attributes.get('data-qb-nonce');
+    const post = (data: string, nonce: string | undefined) =>
+      host.emit('message', { source: page, origin: ORIGIN, data: { qb: 'channel', channel: 'handleMessage', data, nonce } });
+    // The page leaves: the next document reads another value.
+    page.emit('pagehide');
+    const second = frame.attributes.get('data-qb-nonce');
+    expect(second).not.toBe(first);
+    post('old', first);
+    post('new', second);
+    // A new load by the app changes it too.
+    made.loadRequest(`${ORIGIN}/h5/web/late_title.html`);
+    expect(frame.attributes.get('data-qb-nonce')).not.toBe(second);
+    post('stale', second);
+    expect(messages).toEqual(['new']);
   });
 
   it('gives a page without messaging no channels and no script results', async () => {
@@ -199,11 +225,14 @@ describe('IframeWebViewPort', () => {
     made.addJavaScriptChannel('handleMessage', (m) => messages.push(m));
     page.crossOrigin = true;
     attachAndLoad(made, 'https://other.example/page.html');
+    const nonceBefore = frame.attributes.get('data-qb-nonce');
     frame.load();
     expect(events.slice(-1)).toEqual(['finished https://other.example/page.html']);
     await expect(made.runJavaScript('1')).rejects.toThrow('SecurityError');
     host.emit('message', { source: page, origin: 'https://other.example', data: { qb: 'channel', channel: 'handleMessage', data: 'x' } });
     expect(messages).toEqual([]);
+    // That page may have been followed by one that read the value before the port saw it.
+    expect(frame.attributes.get('data-qb-nonce')).not.toBe(nonceBefore);
     expect(made.title()).toBeUndefined();
   });
 

@@ -1,6 +1,7 @@
 import { isJsonMap } from '../lib_json/json_map';
 import { microtask } from '../lib_utils/scheduler';
-import { CHANNEL_MESSAGE_KIND, bridgeShimScript } from './bridge_shim';
+import { PageNonces } from './bridge/page_nonce';
+import { CHANNEL_MESSAGE_KIND, NONCE_ATTRIBUTE, bridgeShimScript } from './bridge_shim';
 import type {
   WebViewPort,
   WebViewPortOptions,
@@ -51,6 +52,8 @@ export class IframeWebViewPort extends WebViewPortSetup implements WebViewPort {
   private traversing = false;
   private documentReady = false;
   private queued: (() => void)[] = [];
+  // The frame's attribute holds the current one; it changes as a page leaves.
+  private readonly nonces = new PageNonces();
 
   constructor(
     options: WebViewPortOptions,
@@ -140,6 +143,7 @@ export class IframeWebViewPort extends WebViewPortSetup implements WebViewPort {
     }
     this.frame = frame;
     if (frame !== null) {
+      this.writeNonce();
       frame.addEventListener('load', this.onFrameLoad);
       this.hostWindow.addEventListener('message', this.onHostMessage);
       return;
@@ -155,6 +159,8 @@ export class IframeWebViewPort extends WebViewPortSetup implements WebViewPort {
     this.countLoad(win);
     this.url = url;
     if (win !== undefined) this.hookPage(win);
+    // A page we cannot watch leaving may have been followed by one that read the value: it goes now.
+    else this.rotateNonce();
     this.documentReady = true;
     const queued = this.queued;
     this.queued = [];
@@ -171,6 +177,7 @@ export class IframeWebViewPort extends WebViewPortSetup implements WebViewPort {
     if (event.origin !== this.hostWindow.location.origin) return;
     const message: unknown = event.data;
     if (!isJsonMap(message) || message.qb !== CHANNEL_MESSAGE_KIND) return;
+    if (!this.nonces.accepts(message.nonce)) return;
     const { channel, data } = message;
     if (typeof channel !== 'string' || typeof data !== 'string') return;
     const senderUrl = this.pageWindow()?.location.href;
@@ -179,6 +186,7 @@ export class IframeWebViewPort extends WebViewPortSetup implements WebViewPort {
   };
 
   private load(url: string): void {
+    this.rotateNonce();
     this.firstLoad = true;
     this.depth = 0;
     this.documentReady = false;
@@ -213,11 +221,13 @@ export class IframeWebViewPort extends WebViewPortSetup implements WebViewPort {
     if (names !== undefined) {
       try {
         // For pages that do not include the shim themselves; it installs itself once.
-        win.eval(bridgeShimScript(names.split(',')));
+        win.eval(bridgeShimScript(names.split(','), this.nonces.current));
       } catch {
         // A page that forbids eval keeps what it included.
       }
     }
+    // Before the next document starts, so it reads a value the leaving one never had.
+    win.addEventListener('pagehide', () => this.rotateNonce());
     const history = win.history;
     const push = history.pushState;
     const replace = history.replaceState;
@@ -287,6 +297,16 @@ export class IframeWebViewPort extends WebViewPortSetup implements WebViewPort {
     if (!always && url === this.lastReportedUrl) return;
     this.lastReportedUrl = url;
     this.delegate.onUrlChange?.({ url });
+  }
+
+  private rotateNonce(): void {
+    this.nonces.rotate();
+    this.writeNonce();
+  }
+
+  private writeNonce(): void {
+    // Not through React: the next document may start before a render would.
+    if (this.messaging) this.frame?.setAttribute(NONCE_ATTRIBUTE, this.nonces.current);
   }
 
   /** The frame's window when its page is of our origin; undefined otherwise. */

@@ -6,6 +6,7 @@ import type {
   WebViewNativeProgressEvent,
 } from 'react-native-webview/lib/WebViewTypes';
 import { isJsonMap } from '../lib_json/json_map';
+import { PageNonces } from './bridge/page_nonce';
 import { CHANNEL_MESSAGE_KIND, RESULT_MESSAGE_KIND, bridgeShimScript } from './bridge_shim';
 import type {
   WebViewPort,
@@ -55,8 +56,8 @@ interface PendingResult {
 }
 
 /** The script that runs `script` and posts its completion value back under `id`. */
-function resultScript(id: number, script: string): string {
-  const head = `{ qb: '${RESULT_MESSAGE_KIND}', id: ${id}, ok: `;
+function resultScript(id: number, script: string, nonce: string): string {
+  const head = `{ qb: '${RESULT_MESSAGE_KIND}', nonce: ${JSON.stringify(nonce)}, id: ${id}, ok: `;
   return `(function () {
   var message;
   try {
@@ -89,6 +90,10 @@ export class NativeWebViewPort extends WebViewPortSetup implements WebViewPort {
   private queued: (() => void)[] = [];
   private nextResultId = 1;
   private readonly results = new Map<number, PendingResult>();
+  // The injected script gets a fresh value for each new page. The view takes
+  // a changed script some time after it was given, so a page may still get
+  // one of the previous values: the last few stay valid.
+  private readonly nonces = new PageNonces(3);
 
   constructor(options: WebViewPortOptions) {
     super(options);
@@ -101,7 +106,7 @@ export class NativeWebViewPort extends WebViewPortSetup implements WebViewPort {
 
   /** The script injected before each page's content, or undefined when pages get no channels. */
   get injectedScript(): string | undefined {
-    return this.messaging && this.channels.size > 0 ? bridgeShimScript(this.channelNames) : undefined;
+    return this.messaging && this.channels.size > 0 ? bridgeShimScript(this.channelNames, this.nonces.current) : undefined;
   }
 
   protected hasLoaded(): boolean {
@@ -130,7 +135,7 @@ export class NativeWebViewPort extends WebViewPortSetup implements WebViewPort {
       const id = this.nextResultId++;
       // Registered when injected, so that a page change fails only scripts already in the old page.
       this.whenReady(() => {
-        this.inject(resultScript(id, script));
+        this.inject(resultScript(id, script, this.nonces.current));
         this.results.set(id, { resolve, reject });
       }).catch(reject);
     });
@@ -173,6 +178,11 @@ export class NativeWebViewPort extends WebViewPortSetup implements WebViewPort {
     this.track(event);
     if (event.loading) {
       this.failResults(new Error('the page changed'));
+      // This page has its value already; the next one gets a new one.
+      if (this.injectedScript !== undefined) {
+        this.nonces.rotate();
+        this.notifyListeners();
+      }
       this.delegate.onPageStarted?.(event.url);
     }
     this.delegate.onUrlChange?.({ url: event.url });
@@ -211,7 +221,8 @@ export class NativeWebViewPort extends WebViewPortSetup implements WebViewPort {
     } catch {
       return;
     }
-    if (!isJsonMap(message)) return;
+    // Anything without one of this view's values comes from a frame inside the page, not from the page.
+    if (!isJsonMap(message) || !this.nonces.accepts(message.nonce)) return;
     if (message.qb === CHANNEL_MESSAGE_KIND && typeof message.channel === 'string' && typeof message.data === 'string') {
       this.channels.get(message.channel)?.({ channel: message.channel, data: message.data, senderUrl: event.url });
     } else if (message.qb === RESULT_MESSAGE_KIND && typeof message.id === 'number') {

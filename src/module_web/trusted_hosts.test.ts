@@ -1,22 +1,35 @@
-import { settings } from '../app/settings';
 import { isTrustedPageUrl } from './trusted_hosts';
 
+const build = { env: 'dev', hosts: ['127.0.0.1', 'localhost', '*.h5.quillbay.example'] };
+
+jest.mock('../app/settings', () => ({
+  buildEnvironmentName: () => build.env,
+  settings: () => ({ trustedH5Hosts: build.hosts }),
+}));
+
 describe('isTrustedPageUrl', () => {
-  it('holds for the test build hosts', () => {
-    expect(settings().trustedH5Hosts).toEqual(expect.arrayContaining(['127.0.0.1', 'localhost']));
+  afterEach(() => {
+    build.env = 'dev';
   });
 
   it.each([
     ['http://127.0.0.1:8787/h5/a.html', true],
     ['https://localhost/x', true],
     ['HTTP://LOCALHOST:1/x', true],
-    ['http://user:pw@127.0.0.1/x', true],
     ['http://127.0.0.1', true],
     ['http://127.0.0.1?x#y', true],
-    // Not the exact host.
-    ['http://127.0.0.1.evil.example/', false],
+    // Subdomains only under a "*." entry, and not the bare host of that entry.
+    ['https://a.h5.quillbay.example/p', true],
+    ['https://A.B.H5.Quillbay.Example:8443/p', true],
+    ['https://h5.quillbay.example/p', false],
+    ['https://evilh5.quillbay.example/p', false],
     ['http://sub.localhost/', false],
+    // Another host, however it is dressed up.
+    ['http://127.0.0.2:8787/h5/a.html', false],
+    ['http://127.0.0.1.evil.example/', false],
     ['http://localhost.:8787/', false],
+    ['http://user:pw@127.0.0.1/x', false],
+    ['http://@127.0.0.1/x', false],
     ['http://127.0.0.1@evil.example/', false],
     ['http://evil.example\\@127.0.0.1/', false],
     ['http://evil.example#@127.0.0.1/', false],
@@ -31,7 +44,18 @@ describe('isTrustedPageUrl', () => {
     ['127.0.0.1/a', false],
     ['', false],
     [undefined, false],
-  ])('%j: %s', (url, trusted) => {
+  ])('in a development build %j: %s', (url, trusted) => {
+    expect(isTrustedPageUrl(url)).toBe(trusted);
+  });
+
+  it.each([
+    ['test', 'http://127.0.0.1/x', true],
+    ['prod', 'http://127.0.0.1/x', false],
+    ['prod', 'http://a.h5.quillbay.example/x', false],
+    ['prod', 'https://127.0.0.1/x', true],
+    ['prod', 'https://a.h5.quillbay.example/x', true],
+  ])('in a %s build %j: %s', (env, url, trusted) => {
+    build.env = env;
     expect(isTrustedPageUrl(url)).toBe(trusted);
   });
 });

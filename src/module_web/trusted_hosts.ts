@@ -1,32 +1,51 @@
-import { settings } from '../app/settings';
+import { environmentFromName, NetEnvironment } from '../app/net_environment';
+import { buildEnvironmentName, settings } from '../app/settings';
 
-const TRUSTED_SCHEMES: ReadonlySet<string> = new Set(['http', 'https']);
 // Scheme and authority the way browsers split them: a backslash ends the
 // authority too, so "http://evil.example\@127.0.0.1" has the host evil.example.
 const ORIGIN_PART = /^([A-Za-z][A-Za-z0-9+.-]*):\/\/([^/\\?#]*)/;
 const HOST = /^(?:[A-Za-z0-9-]+(?:\.[A-Za-z0-9-]+)*|\[[0-9A-Fa-f:.]+\])$/;
+/** An entry that starts with this also trusts every subdomain of the rest (but not the rest itself). */
+const SUBDOMAINS = '*.';
 
-/** The host of an http or https address in lower case, or undefined when it has none we can be sure of. */
+/** Plain http only where the build's pages are served without TLS: development and test. */
+function allowsHttp(): boolean {
+  return environmentFromName(buildEnvironmentName()) !== NetEnvironment.prod;
+}
+
+/** The host of an https (or allowed http) address in lower case; undefined when it has none we can be sure of. */
 function hostOf(url: string): string | undefined {
   const match = ORIGIN_PART.exec(url);
-  if (match === null || !TRUSTED_SCHEMES.has(match[1].toLowerCase())) return undefined;
+  if (match === null) return undefined;
+  const scheme = match[1].toLowerCase();
+  if (scheme !== 'https' && !(scheme === 'http' && allowsHttp())) return undefined;
   const authority = match[2];
-  const hostPort = authority.slice(authority.lastIndexOf('@') + 1);
-  const host = hostPort.startsWith('[') ? hostPort.slice(0, hostPort.indexOf(']') + 1) : hostPort.split(':')[0];
-  const rest = hostPort.slice(host.length);
+  // User info can make an address read like one of ours; such an address is never trusted.
+  if (authority.includes('@')) return undefined;
+  const host = authority.startsWith('[') ? authority.slice(0, authority.indexOf(']') + 1) : authority.split(':')[0];
+  const rest = authority.slice(host.length);
   // Anything a browser would rewrite (escapes, spaces, odd ports) counts as unknown.
   if (!HOST.test(host) || !/^(?::\d*)?$/.test(rest)) return undefined;
   return host.toLowerCase();
 }
 
+function matches(entry: string, host: string): boolean {
+  const trusted = entry.toLowerCase();
+  if (!trusted.startsWith(SUBDOMAINS)) return trusted === host;
+  const parent = trusted.slice(SUBDOMAINS.length);
+  return parent !== '' && host.endsWith(`.${parent}`);
+}
+
 /**
- * Whether a page is one of the app's own H5 pages: an http or https address
- * whose host is exactly one of `trustedH5Hosts` (no subdomains; the port does
- * not matter). Local files, other schemes and anything unparsable are not.
+ * Whether a page is one of the app's own H5 pages: an https address (http
+ * too in development and test builds) without user info whose host is
+ * exactly one of `trustedH5Hosts`, compared in lower case, the port ignored;
+ * subdomains only under an entry "*.host". Local files, other schemes and
+ * anything unparsable are not.
  */
 export function isTrustedPageUrl(url: string | undefined): boolean {
   if (url === undefined) return false;
   const host = hostOf(url);
   if (host === undefined) return false;
-  return settings().trustedH5Hosts.some((trusted) => trusted.toLowerCase() === host);
+  return settings().trustedH5Hosts.some((entry) => matches(entry, host));
 }

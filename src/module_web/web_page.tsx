@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { getString } from '../lib_json/json_map';
 import { useRouteArguments } from '../lib_router/route_arguments';
 import { usePageLifecycle } from '../lib_router/use_page_lifecycle';
+import { webPageBridges } from './bridge/web_page_bridges';
 import { useWebBasePageDispose, useWebBasePageState, useWebPopScope, WebBasePageScaffold } from './web_base_page';
 import type { WebPageOptions } from './web_page_state';
 import { WebPageState } from './web_page_state';
@@ -20,6 +21,7 @@ export function WebPage({ options }: WebPageProps = {}): ReactNode {
         url: getString(args, 'url'),
         title: getString(args, 'title'),
         appBarShown: getString(args, 'app_bar_hidden') !== '1',
+        bridges: webPageBridges(),
         ...options,
       }),
   );

@@ -34,6 +34,14 @@ function prop(name: string): Handler {
   return recorded.props[name] as Handler;
 }
 
+/** The random value written into the injected shim. */
+function injectedNonce(): string {
+  const script = String(recorded.props.injectedJavaScriptBeforeContentLoaded);
+  const nonce = /, "([0-9a-f]{32})"\);$/.exec(script)?.[1];
+  if (nonce === undefined) throw new Error(`no value in the shim: ${script}`);
+  return nonce;
+}
+
 function navEvent(url: string, extra: Record<string, unknown> = {}) {
   return { nativeEvent: { url, loading: false, title: '', canGoBack: false, canGoForward: false, lockIdentifier: 0, ...extra } };
 }
@@ -100,16 +108,38 @@ describe('the react-native-webview host', () => {
       port.addJavaScriptChannel('handleMessage', (m) => messages.push(m));
       port.addJavaScriptChannel('FlutterWebviewCommonBridge', (m) => messages.push(m));
     });
-    expect(recorded.props.injectedJavaScriptBeforeContentLoaded).toBe(bridgeShimScript(['handleMessage', 'FlutterWebviewCommonBridge']));
+    const nonce = injectedNonce();
+    expect(recorded.props.injectedJavaScriptBeforeContentLoaded).toBe(bridgeShimScript(['handleMessage', 'FlutterWebviewCommonBridge'], nonce));
     const onMessage = prop('onMessage');
     const post = (data: string) => onMessage({ nativeEvent: { url: 'http://127.0.0.1:8787/h5/b.html', data } });
-    post(JSON.stringify({ qb: 'channel', channel: 'FlutterWebviewCommonBridge', data: '{"handlerName":"getAppInfo"}' }));
-    post(JSON.stringify({ qb: 'channel', channel: 'unknownChannel', data: 'x' }));
+    post(JSON.stringify({ qb: 'channel', channel: 'FlutterWebviewCommonBridge', data: '{"handlerName":"getAppInfo"}', nonce }));
+    post(JSON.stringify({ qb: 'channel', channel: 'unknownChannel', data: 'x', nonce }));
     post('not json');
-    post(JSON.stringify({ qb: 'channel', channel: 'handleMessage', data: 7 }));
+    post(JSON.stringify({ qb: 'channel', channel: 'handleMessage', data: 7, nonce }));
+    // A frame inside the page reaches the same pipe, but not the page's value.
+    post(JSON.stringify({ qb: 'channel', channel: 'handleMessage', data: 'forged' }));
+    post(JSON.stringify({ qb: 'channel', channel: 'handleMessage', data: 'forged', nonce: '0'.repeat(32) }));
     expect(messages).toEqual([
       { channel: 'FlutterWebviewCommonBridge', data: '{"handlerName":"getAppInfo"}', senderUrl: 'http://127.0.0.1:8787/h5/b.html' },
     ]);
+  });
+
+  it('gives each new page a fresh value; the last few stay valid while the view takes the new script', async () => {
+    const messages: string[] = [];
+    await mounted(true, (port) => port.addJavaScriptChannel('handleMessage', (m) => messages.push(m.data)));
+    const issued = [injectedNonce()];
+    for (let page = 1; page <= 3; page += 1) {
+      await act(async () => prop('onLoadStart')(navEvent(`http://127.0.0.1:8787/h5/${page}.html`, { loading: true })));
+      issued.push(injectedNonce());
+    }
+    // A history push is no new page.
+    await act(async () => prop('onLoadStart')(navEvent('http://127.0.0.1:8787/h5/3.html#x', { loading: false })));
+    expect(injectedNonce()).toBe(issued[3]);
+    expect(new Set(issued).size).toBe(4);
+    for (const nonce of issued) {
+      prop('onMessage')({ nativeEvent: { url: 'http://127.0.0.1:8787/h5/3.html', data: JSON.stringify({ qb: 'channel', channel: 'handleMessage', data: nonce, nonce }) } });
+    }
+    expect(messages).toEqual(issued.slice(1));
   });
 
   it('runs scripts once the page has committed and returns their results over the transport', async () => {
@@ -123,12 +153,15 @@ describe('the react-native-webview host', () => {
     const script = recorded.commands[1];
     expect(script).toContain(JSON.stringify('document.title'));
     const id = Number(/id: (\d+)/.exec(script)?.[1]);
-    prop('onMessage')({ nativeEvent: { url: 'http://127.0.0.1:8787/h5/a.html', data: JSON.stringify({ qb: 'result', id, ok: true, value: '首页' }) } });
+    const nonce = /nonce: "([0-9a-f]{32})"/.exec(script)?.[1];
+    // Results need the value too: a frame cannot answer for the page.
+    prop('onMessage')({ nativeEvent: { url: 'http://127.0.0.1:8787/h5/a.html', data: JSON.stringify({ qb: 'result', id, ok: true, value: '伪造' }) } });
+    prop('onMessage')({ nativeEvent: { url: 'http://127.0.0.1:8787/h5/a.html', data: JSON.stringify({ qb: 'result', nonce, id, ok: true, value: '首页' }) } });
     await expect(titled).resolves.toBe('首页');
 
     const failing = port.runJavaScriptReturningResult('boom()');
     const failId = Number(/id: (\d+)/.exec(recorded.commands[2])?.[1]);
-    prop('onMessage')({ nativeEvent: { url: '', data: JSON.stringify({ qb: 'result', id: failId, ok: false, error: 'ReferenceError: boom' }) } });
+    prop('onMessage')({ nativeEvent: { url: '', data: JSON.stringify({ qb: 'result', nonce, id: failId, ok: false, error: 'ReferenceError: boom' }) } });
     await expect(failing).rejects.toThrow('ReferenceError: boom');
 
     // A result still out when another page starts never comes.

@@ -54,6 +54,8 @@ export function WebViewHost({ port, style }: WebViewHostProps): ReactNode {
       // Without onMessage the library adds no window.ReactNativeWebView: a page without messaging has no bridge at all.
       onMessage={port.messaging ? onMessage : undefined}
       injectedJavaScriptBeforeContentLoaded={port.injectedScript}
+      // Frames inside the page never get the channels.
+      injectedJavaScriptBeforeContentLoadedForMainFrameOnly
       onLoadStart={(event: WebViewNavigationEvent) => port.onLoadStart(event.nativeEvent)}
       onLoadProgress={(event: WebViewProgressEvent) => port.onLoadProgress(event.nativeEvent)}
       onLoad={(event: WebViewNavigationEvent) => port.onLoad(event.nativeEvent)}

@@ -37,6 +37,7 @@ async function run(): Promise<void> {
   }
   const gateway = await startGateway({ ...options, host: '127.0.0.1', settings: devGatewaySettings() });
   console.log(`Quillbay dev gateway: ${gateway.url}`);
+  for (const url of gateway.untrustedUrls) console.log(`  the same through a host the app does not trust: ${url}`);
   const stop = () => {
     gateway.close().finally(() => process.exit(0));
   };

@@ -336,3 +336,14 @@ describe('server', () => {
     await expect(startGateway({ port: gateway.port, settings })).rejects.toThrow(`127.0.0.1:${gateway.port} is already in use`);
   });
 });
+
+describe('the untrusted host', () => {
+  it('serves the same pages and answers through 127.0.0.2, a loopback host no build trusts', async () => {
+    expect(gateway.untrustedUrls).toEqual([`http://127.0.0.2:${gateway.port}`]);
+    const [trusted, untrusted] = await Promise.all(
+      [gateway.url, gateway.untrustedUrls[0]].map(async (origin) => (await fetch(`${origin}/h5/bridge/index.html`)).text()),
+    );
+    expect(untrusted).toContain('FlutterWebviewCommonBridge');
+    expect(untrusted).toBe(trusted);
+  });
+});

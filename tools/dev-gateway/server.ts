@@ -30,13 +30,24 @@ export interface GatewayOptions {
   logCapacity?: number;
   /** How a {delayMs} scenario waits; tests pass their own. */
   wait?: (ms: number) => Promise<void>;
+  /**
+   * More addresses that serve the same, on the same port: loopback hosts the
+   * app does not trust, to try its pages through a host that is not ours.
+   * By default 127.0.0.2 when the gateway listens on 127.0.0.1.
+   */
+  untrustedHosts?: readonly string[];
 }
 
 export interface Gateway {
   url: string;
   port: number;
+  /** The same gateway through each of `untrustedHosts` that could be bound. */
+  untrustedUrls: string[];
   close(): Promise<void>;
 }
+
+/** Loopback but not in any build's `trustedH5Hosts`. */
+export const DEFAULT_UNTRUSTED_HOST = '127.0.0.2';
 
 const H5_DIR = path.join(__dirname, 'h5');
 const H5_PREFIX = '/h5/';
@@ -140,24 +151,44 @@ export async function startGateway(options: GatewayOptions): Promise<Gateway> {
     await web.serve(req, res, urlPath);
   }
 
-  const server = createServer((req, res) => {
+  const handle = (req: IncomingMessage, res: ServerResponse): void => {
     route(req, res).catch((error: unknown) => {
       console.error('[dev-gateway]', req.method, req.url, error);
       if (!res.headersSent) sendText(res, 500, `Gateway error: ${String(error)}`);
       else res.destroy();
     });
-  });
+  };
+  const server = createServer(handle);
   await listen(server, options.port, host);
   port = (server.address() as AddressInfo).port;
+
+  const mirrors: ReturnType<typeof createServer>[] = [];
+  const untrustedUrls: string[] = [];
+  for (const mirrorHost of options.untrustedHosts ?? (host === '127.0.0.1' ? [DEFAULT_UNTRUSTED_HOST] : [])) {
+    const mirror = createServer(handle);
+    try {
+      await listen(mirror, port, mirrorHost);
+      mirrors.push(mirror);
+      untrustedUrls.push(`http://${mirrorHost}:${port}`);
+    } catch (error) {
+      // The trusted address alone still serves everything.
+      console.warn(`[dev-gateway] ${mirrorHost}:${port} not served: ${error instanceof Error ? error.message : String(error)}`);
+    }
+  }
+
+  const closeServer = (one: ReturnType<typeof createServer>) =>
+    new Promise<void>((resolve, reject) => {
+      one.close((error) => (error ? reject(error) : resolve()));
+      one.closeAllConnections();
+    });
 
   return {
     url: `http://${host}:${port}`,
     port,
-    close: () =>
-      new Promise<void>((resolve, reject) => {
-        delays.cancelAll();
-        server.close((error) => (error ? reject(error) : resolve()));
-        server.closeAllConnections();
-      }),
+    untrustedUrls,
+    close: async () => {
+      delays.cancelAll();
+      await Promise.all([server, ...mirrors].map(closeServer));
+    },
   };
 }

@@ -1,7 +1,7 @@
 import type { IncomingHttpHeaders } from 'node:http';
 import { EnvelopeError } from '../envelope';
 import { EndpointRegistry } from '../routes';
-import { installUploadImage, UPLOAD_IMAGE_PATH } from './upload_image';
+import { installUploadImage, UPLOAD_IMAGE_PATH, UPLOAD_QR_CODE_IMAGE_PATH } from './upload_image';
 
 const BOUNDARY = 'qb-boundary-7f3a';
 
@@ -13,10 +13,11 @@ function form(parts: { field: string; fileName?: string; type?: string; content:
   return Buffer.from(`${chunks.join('')}--${BOUNDARY}--\r\n`, 'utf8');
 }
 
-function upload(rawBody: Buffer, headers: IncomingHttpHeaders = {}): unknown {
-  const handler = EndpointRegistry.build([installUploadImage]).endpoint(UPLOAD_IMAGE_PATH);
-  return handler?.({
-    path: UPLOAD_IMAGE_PATH,
+function upload(rawBody: Buffer, headers: IncomingHttpHeaders = {}, path = UPLOAD_IMAGE_PATH): unknown {
+  const handler = EndpointRegistry.build([installUploadImage]).endpoint(path);
+  if (handler === undefined) throw new Error(`no endpoint ${path}`);
+  return handler({
+    path,
     body: undefined,
     rawBody,
     headers: { 'content-type': `multipart/form-data; boundary=${BOUNDARY}`, 'x-sign': '', ...headers },
@@ -36,6 +37,15 @@ function refusal(action: () => unknown): string {
 }
 
 describe('image upload', () => {
+  it.each([UPLOAD_IMAGE_PATH, UPLOAD_QR_CODE_IMAGE_PATH])('%s takes one file and answers it as a URL', (path) => {
+    const body = form([{ field: 'file', fileName: 'qr.png', type: 'image/png', content: 'QR' }]);
+    expect(upload(body, {}, path)).toEqual({
+      url: `data:image/png;base64,${Buffer.from('QR').toString('base64')}`,
+      files: [{ field: 'file', fileName: 'qr.png', contentType: 'image/png', size: 2 }],
+    });
+    expect(refusal(() => upload(body, { 'x-sign': 'abc' }, path))).toBe('400 上传请求的 x-sign 应为空');
+  });
+
   it('answers the parts in the order sent and the first file as a URL', () => {
     const body = form([
       { field: 'file', fileName: 'b.png', type: 'image/png', content: 'PNG-bytes' },

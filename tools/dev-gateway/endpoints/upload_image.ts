@@ -3,6 +3,7 @@ import { EnvelopeError } from '../envelope';
 import type { EndpointRegistry } from '../routes';
 
 export const UPLOAD_IMAGE_PATH = '/financial-planner/common/upload-imageFile';
+export const UPLOAD_QR_CODE_IMAGE_PATH = '/financial-planner/common/upload-qrCode-imageFile';
 
 export interface UploadedPart {
   field: string;
@@ -54,21 +55,25 @@ export function parseMultipart(body: Buffer, boundary: string): Part[] {
  * (uploads are not signed). Answers the first file as a URL a page can show,
  * and what arrived, in order.
  */
+function uploadImage({ headers, rawBody, multipart }: { headers: IncomingHttpHeaders; rawBody: Buffer; multipart: boolean }): unknown {
+  if (!multipart) throw new EnvelopeError('400', '上传应为 multipart/form-data');
+  if (headers['x-sign'] !== '') throw new EnvelopeError('400', '上传请求的 x-sign 应为空');
+  const boundary = boundaryOf(headers);
+  if (boundary === undefined) throw new EnvelopeError('400', 'multipart 缺少 boundary');
+  const parts = parseMultipart(rawBody, boundary);
+  if (parts.length === 0) throw new EnvelopeError('400', '没有收到文件');
+  const stray = parts.find((part) => part.field !== 'file');
+  if (stray !== undefined) throw new EnvelopeError('400', `文件字段应为 "file"，收到 "${stray.field}"`);
+  if (parts.some((part) => part.fileName === '')) throw new EnvelopeError('400', '"file" 字段的分段应为文件（缺少 filename）');
+  const [first] = parts;
+  return {
+    url: `data:${first.contentType || 'application/octet-stream'};base64,${first.content.toString('base64')}`,
+    files: parts.map(({ field, fileName, contentType, size }) => ({ field, fileName, contentType, size })),
+  };
+}
+
+/** The picture upload and the QR-code picture upload; both take the same form. */
 export function installUploadImage(registry: EndpointRegistry): void {
-  registry.registerEndpoint(UPLOAD_IMAGE_PATH, ({ headers, rawBody, multipart }) => {
-    if (!multipart) throw new EnvelopeError('400', '上传应为 multipart/form-data');
-    if (headers['x-sign'] !== '') throw new EnvelopeError('400', '上传请求的 x-sign 应为空');
-    const boundary = boundaryOf(headers);
-    if (boundary === undefined) throw new EnvelopeError('400', 'multipart 缺少 boundary');
-    const parts = parseMultipart(rawBody, boundary);
-    if (parts.length === 0) throw new EnvelopeError('400', '没有收到文件');
-    const stray = parts.find((part) => part.field !== 'file');
-    if (stray !== undefined) throw new EnvelopeError('400', `文件字段应为 "file"，收到 "${stray.field}"`);
-    if (parts.some((part) => part.fileName === '')) throw new EnvelopeError('400', '"file" 字段的分段应为文件（缺少 filename）');
-    const [first] = parts;
-    return {
-      url: `data:${first.contentType || 'application/octet-stream'};base64,${first.content.toString('base64')}`,
-      files: parts.map(({ field, fileName, contentType, size }) => ({ field, fileName, contentType, size })),
-    };
-  });
+  registry.registerEndpoint(UPLOAD_IMAGE_PATH, uploadImage);
+  registry.registerEndpoint(UPLOAD_QR_CODE_IMAGE_PATH, uploadImage);
 }

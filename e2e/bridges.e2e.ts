@@ -1,0 +1,193 @@
+import type { FrameLocator, Page } from 'playwright-core';
+import type { Flow } from './browser';
+import { openFlowPerTest } from './browser';
+import type { QuillbayHandle } from './quillbay_page';
+import { passFirstStart, waitForAppReady } from './quillbay_page';
+
+jest.setTimeout(120_000);
+
+type WithOrv = typeof globalThis & {
+  __quillbay: QuillbayHandle & { orv: { navigateToWeb(options: { url: string; title?: string }): Promise<unknown> } };
+};
+
+interface LoggedRequest {
+  path: string;
+  headers: Record<string, string | undefined>;
+}
+
+const FRAME = '[data-testid="web.view.frame"]';
+const DEMO = '/h5/bridge/index.html';
+
+let flow: Flow;
+openFlowPerTest((next) => {
+  flow = next;
+});
+
+/** The same gateway through 127.0.0.2: loopback, but no build trusts it. */
+function untrustedOrigin(): string {
+  return flow.baseUrl.replace('//127.0.0.1:', '//127.0.0.2:');
+}
+
+/** Starts the app at `origin` and opens the bridge demo page from there in "/web". */
+async function openDemo(page: Page, origin = flow.baseUrl): Promise<FrameLocator> {
+  await page.goto(origin);
+  await waitForAppReady(page);
+  await passFirstStart(page);
+  await page.evaluate((url) => {
+    // Not awaited: it settles only when the page closes.
+    void (globalThis as WithOrv).__quillbay.orv.navigateToWeb({ url, title: '桥接演示' });
+  }, `${origin}${DEMO}`);
+  await page.locator(FRAME).waitFor();
+  const frame = page.frameLocator(FRAME);
+  await frame.locator('#status[data-ready="true"]').waitFor();
+  return frame;
+}
+
+/** The text of the page's latest answer from `name`, once there is one. */
+async function answerOf(frame: FrameLocator, name: string): Promise<string> {
+  const entry = frame.locator(`#log li[data-kind="answer"][data-name="${name}"]`).last();
+  // Attached is enough: a page shown over the web page hides it, not its answers.
+  await entry.waitFor({ state: 'attached' });
+  const text = (await entry.textContent()) ?? '';
+  return text.slice(text.indexOf(': ') + 2);
+}
+
+async function tap(frame: FrameLocator, id: string): Promise<void> {
+  await frame.locator(`#${id}`).click();
+}
+
+async function logInOnLoginPage(page: Page): Promise<void> {
+  const phone = page.getByTestId('login.code.phone');
+  await phone.waitFor({ state: 'visible' });
+  await phone.click();
+  await phone.pressSequentially('13800138000');
+  await page.getByTestId('login.code.getCode').click();
+  await page.getByText('重新发送', { exact: false }).waitFor({ state: 'visible' });
+  await page.getByTestId('login.code.code').fill('123456');
+  await page.getByTestId('login.code.agree').click();
+  await page.getByTestId('login.code.submit').click();
+  await phone.waitFor({ state: 'detached' });
+}
+
+async function gatewayRequests(): Promise<LoggedRequest[]> {
+  const response = await fetch(`${flow.baseUrl}/__admin/requests`);
+  return (await response.json()) as LoggedRequest[];
+}
+
+describe('the JavaScript bridges on the demo page', () => {
+  it('jumpToLogin answers once the login page closed; getAppInfo then carries the token and 49.0; logoutToLogin relaunches', async () => {
+    const { page } = flow;
+    const frame = await openDemo(page);
+
+    await tap(frame, 'hm-jumpToLogin');
+    await logInOnLoginPage(page);
+    const token = await page.evaluate(() => (globalThis as WithOrv).__quillbay.orv.token);
+    expect(token).toMatch(/^qb-dev-token-/);
+    const login = JSON.parse(await answerOf(frame, 'jumpToLogin'));
+    expect(login).toMatchObject({ code: 0, msg: '已登录', data: { token } });
+    expect(Object.keys(login.data)).toEqual(['token', 'uid', 'userName']);
+
+    await tap(frame, 'ch-getAppInfo');
+    const info = await answerOf(frame, 'getAppInfo');
+    // The text as the page received it: the reals keep their ".0".
+    expect(info).toContain(`"token":"${token}"`);
+    expect(info).toContain('"appName":"ferrox"');
+    expect(info).toMatch(/"statusBarHeight":\d+(\.\d+)?,"tabbBarHeight":49\.0,"bottomBarHeight":0\.0\}$/);
+    expect(Object.keys(JSON.parse(info))).toEqual([
+      'token', 'uid', 'userName', 'deviceId', 'deviceModel', 'appName', 'appVersion', 'deviceInfo', 'phone', 'iphoneBrand',
+      'statusBarHeight', 'tabbBarHeight', 'bottomBarHeight',
+    ]);
+    await page.screenshot({ path: '/tmp/quillbay_bridges_app_info.png' });
+
+    await tap(frame, 'hm-logoutToLogin');
+    await page.getByText('已退出登录').waitFor();
+    await page.locator(FRAME).waitFor({ state: 'detached' });
+    await page.getByTestId('tabs.bottomBar').waitFor({ state: 'visible' });
+    expect(await page.evaluate(() => (globalThis as WithOrv).__quillbay.orv.token)).toBe('');
+    expect(flow.errors).toEqual([]);
+  });
+
+  it('sendJSTitle sets the title bar, and openWin goes to the home tab', async () => {
+    const { page } = flow;
+    const frame = await openDemo(page);
+    await tap(frame, 'ch-sendJSTitle');
+    expect(JSON.parse(await answerOf(frame, 'sendJSTitle'))).toEqual({ code: 0, msg: '标题设置成功' });
+    await page.getByTestId('web.appbar.title').filter({ hasText: '桥接演示标题' }).waitFor();
+
+    await tap(frame, 'ch-openWin-other');
+    expect(JSON.parse(await answerOf(frame, 'openWin'))).toEqual({ code: -1, msg: '未知窗口' });
+    await tap(frame, 'ch-openWin');
+    await page.locator(FRAME).waitFor({ state: 'detached' });
+    await page.getByTestId('tabs.bottomBar').waitFor({ state: 'visible' });
+    expect(await page.getByTestId('web.page').count()).toBe(0);
+    expect(flow.errors).toEqual([]);
+  });
+
+  it('a share answers first and reaches the development WeChat layer', async () => {
+    const { page } = flow;
+    const frame = await openDemo(page);
+    await tap(frame, 'hm-share_to_wechat');
+    expect(JSON.parse(await answerOf(frame, 'share_to_wechat'))).toEqual({ code: 1, msg: '分享到微信' });
+    await page.getByTestId('wechat.standin.page').waitFor();
+    await page.getByTestId('wechat.standin.title').filter({ hasText: '桥接演示分享' }).waitFor();
+    await page.getByTestId('wechat.standin.url').filter({ hasText: `${flow.baseUrl}${DEMO}` }).waitFor();
+    await page.screenshot({ path: '/tmp/quillbay_bridges_share.png' });
+    await page.getByTestId('wechat.standin.send').click();
+    await page.getByTestId('wechat.standin.page').waitFor({ state: 'detached' });
+    expect(flow.errors).toEqual([]);
+  });
+
+  it('a picked picture is uploaded to the gateway without a signature, to the endpoint the page asked for', async () => {
+    const { page } = flow;
+    const frame = await openDemo(page);
+    await tap(frame, 'hm-chooseImageUrl');
+    const answer = JSON.parse(await answerOf(frame, 'chooseImageUrl'));
+    expect(answer).toMatchObject({ code: '0', msg: '上传成功' });
+    expect(answer.data).toMatch(/^data:image\/[a-z]+;base64,/);
+    await page.getByText('图片上传成功').waitFor();
+
+    await frame.locator('#clear-log').click();
+    await tap(frame, 'hm-chooseImageUrl-qrCode');
+    expect(JSON.parse(await answerOf(frame, 'chooseImageUrl'))).toMatchObject({ code: '0', msg: '上传成功' });
+
+    const uploads = (await gatewayRequests()).filter((request) => request.path.startsWith('/financial-planner/common/'));
+    expect(uploads.map((request) => request.path)).toEqual([
+      '/financial-planner/common/upload-imageFile',
+      '/financial-planner/common/upload-qrCode-imageFile',
+    ]);
+    for (const upload of uploads) {
+      expect(upload.headers['x-sign']).toBe('');
+      expect(upload.headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
+    }
+    expect(flow.errors).toEqual([]);
+  });
+
+  it('the same page through a host the app does not trust gets no answers', async () => {
+    const { page } = flow;
+    const frame = await openDemo(page, untrustedOrigin());
+    // The page has its channels: only the app's trust rule stands between it and the bridges.
+    await page.evaluate(() => {
+      const scope = globalThis as typeof globalThis & { __e2eMarker?: Promise<void> };
+      scope.__e2eMarker = new Promise<void>((done) => {
+        const onMessage = (event: MessageEvent) => {
+          if (event.data !== 'qb-e2e-marker') return;
+          window.removeEventListener('message', onMessage);
+          done();
+        };
+        window.addEventListener('message', onMessage);
+      });
+    });
+    for (const id of ['ch-getAppInfo', 'hm-home_appInfo', 'ch-sendJSTitle', 'hm-jumpToLogin']) await tap(frame, id);
+    // Messages from one window arrive in order: once this one is in, the app has had all four.
+    await frame.locator('body').evaluate(() => window.parent.postMessage('qb-e2e-marker', window.location.origin));
+    await page.evaluate(() => (globalThis as typeof globalThis & { __e2eMarker?: Promise<void> }).__e2eMarker);
+    // Trusted answers come a few frames later at most.
+    for (let turn = 0; turn < 10; turn++) await page.evaluate(() => new Promise((done) => requestAnimationFrame(done)));
+
+    expect(await frame.locator('#log li').count()).toBe(0);
+    expect(await page.getByTestId('web.appbar.title').textContent()).not.toContain('桥接演示标题');
+    expect(await page.getByTestId('login.code.phone').count()).toBe(0);
+    expect(await page.locator(FRAME).count()).toBe(1);
+    expect(flow.errors).toEqual([]);
+  });
+});
