@@ -125,6 +125,13 @@ describe('the stored user record', () => {
     expect(await AsyncStorage.getItem(StorageKeys.user)).toBeNull();
   });
 
+  it('is removed whole: memory and the next start both see no record', async () => {
+    await storageBinding().setUserStorage(new UserStorage().readJson({ userId: '7', cardType: '2', name: '林晓' }));
+    await storageBinding().removeUserStorage();
+    expect(storageBinding().userData).toBeInstanceOf(FallbackStorageUser);
+    expect(await storage().getStorageData(new UserStorage())).toBeUndefined();
+  });
+
   it('is loaded once: a cached record makes later loads answer nothing without reading', async () => {
     await storage().setStorage(StorageKeys.user, JSON.stringify({ userId: '1', userName: 'a' }));
     const first = await storageBinding().getUserStorage(new UserStorage());

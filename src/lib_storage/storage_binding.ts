@@ -79,6 +79,12 @@ export class StorageBinding {
     return storageDelegate().delegate.setStorageData(record);
   }
 
+  /** Forgets the record: memory holds an empty stand-in and the stored text reads as no record. */
+  removeUserStorage(): Promise<boolean> {
+    this.user = new FallbackStorageUser();
+    return storageDelegate().delegate.setStorage(StorageKeys.user, '');
+  }
+
   /**
    * Loads the stored record into `empty` when none is cached. A stored record
    * that cannot be read counts as absent, so a bad record never stops the start.

@@ -40,7 +40,7 @@ describe('SMS codes and the code login', () => {
   });
 
   it.each([
-    ['another type', { phone: PHONE, type: '2' }, '不支持的验证码类型: 2'],
+    ['a type the gateway does not know', { phone: PHONE, type: '4' }, '不支持的验证码类型: 4'],
     ['a number that is not a mobile number', { phone: '12345', type: '1' }, '请输入正确的手机号'],
   ])('refuses a code request with %s', (_name, body, msg) => {
     expect(() => endpoints()(SMS_CODE_PATH, body)).toThrow(new EnvelopeError('400', msg));

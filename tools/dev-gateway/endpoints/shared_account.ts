@@ -1,11 +1,21 @@
 import { EnvelopeError } from '../envelope';
 import { isIssuedTokenMap } from '../one_login_provider';
 import type { EndpointRegistry } from '../routes';
+import type { Planner } from './planner_accounts';
+import { plannerAccounts } from './planner_accounts';
 
 export const SMS_CODE_PATH = '/financial-planner/sms-code';
 export const PHONE_LOGIN_PATH = '/financial-planner/app/phone-login';
 export const ONE_LOGIN_PATH = '/financial-planner/app/one-login';
 export const LOG_OUT_PATH = '/financial-planner/app/log-out';
+
+/** SMS code types: login, a new number for the account, the account's deletion. */
+export const LOGIN_CODE_TYPE = '1';
+export const CHANGE_PHONE_CODE_TYPE = '2';
+export const DELETE_ACCOUNT_CODE_TYPE = '3';
+
+export const NOT_LOGGED_IN_CODE = '401';
+export const NOT_LOGGED_IN_MSG = '登录已失效，请重新登录';
 
 /** The one code the gateway accepts, for any code id it issued. */
 export const DEV_SMS_CODE = '123456';
@@ -38,32 +48,38 @@ function text(body: Record<string, unknown>, key: string): string {
 
 /**
  * SMS codes, the two logins and the log-out. Code ids are remembered with
- * their number until a reset; every login hands out a new token.
+ * their number and type until a reset; every login hands out a new token
+ * bound to the planner of that number.
  */
 export function installSharedAccount(registry: EndpointRegistry): void {
-  const issued = new Map<string, string>();
-  let logins = 0;
+  const accounts = plannerAccounts(registry);
 
-  const user = (phone: string) => {
-    logins += 1;
-    return { ...LOGIN_USER, userPhone: phone, token: `qb-dev-token-${logins}` };
-  };
+  const user = (phone: string) => ({ ...LOGIN_USER, userPhone: phone, token: accounts.signIn(phone) });
 
-  registry.registerEndpoint(SMS_CODE_PATH, ({ body }) => {
+  registry.registerEndpoint(SMS_CODE_PATH, ({ body, headers }) => {
     if (!isObject(body)) throw new EnvelopeError('400', '请求体应为 {phone, type}');
     const phone = text(body, 'phone');
+    const type = body.type;
+    if (type !== LOGIN_CODE_TYPE && type !== CHANGE_PHONE_CODE_TYPE && type !== DELETE_ACCOUNT_CODE_TYPE) {
+      throw new EnvelopeError('400', `不支持的验证码类型: ${String(type)}`);
+    }
+    let planner: Planner | undefined;
+    if (type !== LOGIN_CODE_TYPE) {
+      // Codes for the account go only to a logged-in planner; a deletion code only to the planner's own number.
+      planner = accounts.plannerOf(headers.token);
+      if (planner === undefined) throw new EnvelopeError(NOT_LOGGED_IN_CODE, NOT_LOGGED_IN_MSG);
+      if (type === DELETE_ACCOUNT_CODE_TYPE && phone !== planner.phone) throw new EnvelopeError('400', '手机号与当前账号不一致');
+    }
     if (!/^1\d{10}$/.test(phone)) throw new EnvelopeError('400', '请输入正确的手机号');
-    if (body.type !== '1') throw new EnvelopeError('400', `不支持的验证码类型: ${String(body.type)}`);
-    const codeId = `qb-code-${issued.size + 1}`;
-    issued.set(codeId, phone);
-    return { codeId };
+    return { codeId: accounts.issueCode(phone, type, planner) };
   });
 
   registry.registerEndpoint(PHONE_LOGIN_PATH, ({ body }) => {
     if (!isObject(body)) throw new EnvelopeError('400', '请求体应为 {phone, code, codeId}');
     const phone = text(body, 'phone');
     const codeId = text(body, 'codeId');
-    if (codeId === '' || issued.get(codeId) !== phone) throw new EnvelopeError('500', '请先获取验证码');
+    const issued = accounts.code(codeId);
+    if (codeId === '' || issued?.phone !== phone || issued.type !== LOGIN_CODE_TYPE) throw new EnvelopeError('500', '请先获取验证码');
     if (text(body, 'code') !== DEV_SMS_CODE) throw new EnvelopeError('500', '验证码错误');
     return user(phone);
   });

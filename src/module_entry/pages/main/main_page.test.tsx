@@ -1,3 +1,4 @@
+import type * as ReactNative from 'react-native';
 import { fireEvent, screen } from '@testing-library/react-native';
 import { freshInstall } from '../../../../test/fresh_process';
 import { navigate, pressBack, renderRoot, resetRouterForTests, settle, stackNames, textPage } from '../../../../test/navigation_harness';
@@ -9,6 +10,16 @@ import { AppProcessDev } from '../../../platform/process_exit/app_process_dev';
 import { setAppProcessForTests } from '../../../platform/process_exit/app_process';
 import { resetSensorsAnalyticsForTests, sensorsAnalytics } from '../../../module_sensors/sensors_analytics';
 import { EntryRouter } from '../../entry_router';
+
+// The tab shell is under test here; the two pages have their own tests.
+jest.mock('./home/home_page', () => {
+  const { Text } = jest.requireActual<typeof ReactNative>('react-native');
+  return { HomePage: () => <Text testID="main.home">home page</Text> };
+});
+jest.mock('./me/me_page', () => {
+  const { Text } = jest.requireActual<typeof ReactNative>('react-native');
+  return { MePage: () => <Text testID="main.me">me page</Text> };
+});
 
 let exits: AppProcessDev;
 let clicks: jest.SpyInstance;
@@ -71,7 +82,7 @@ describe('MainPage', () => {
     await tap(1);
     expect(stackNames()).toEqual(['/main']);
     expect(selected(1)).toBe(true);
-    expect(screen.getByTestId('main.me')).toHaveTextContent('我的');
+    expect(screen.getByTestId('main.me')).toHaveTextContent('me page');
     expect(clicks).toHaveBeenCalledWith('LCS00000076', 'menu_click', { button_name: '我的' });
     expect(views).toHaveBeenCalledWith('MePage', { $title: '我的' });
   });

@@ -1,0 +1,31 @@
+import { isJsonMap } from '../../lib_json/json_map';
+import { textForm } from '../../lib_json/text_form';
+import { post } from '../../lib_network/network_delegate';
+import type { StubStoreOptions } from '../../module_shared/stub/stub_store';
+import { StubStore } from '../../module_shared/stub/stub_store';
+
+export const ABOUT_US_PATH = '/financial-planner/app/about-us';
+
+function aboutText(data: unknown): string {
+  if (data === undefined || data === null) return '';
+  if (!isJsonMap(data)) throw new TypeError(`about answer is not a map: ${textForm(data)}`);
+  const value = data.about_us;
+  if (value === undefined || value === null) return '';
+  return typeof value === 'string' ? value : textForm(value);
+}
+
+export type AboutPost = (path: string, options: { fromJson: (data: unknown) => string }) => Promise<string>;
+
+/** "关于我们": one text from the server; a blank one is the empty state. */
+export class AboutUsStore extends StubStore<string> {
+  constructor(
+    private readonly send: AboutPost = post,
+    options: StubStoreOptions = {},
+  ) {
+    super(options);
+  }
+
+  fetchData(): Promise<string> {
+    return this.send(ABOUT_US_PATH, { fromJson: aboutText });
+  }
+}

@@ -1,0 +1,45 @@
+import { isJsonMap } from '../../lib_json/json_map';
+import { textForm } from '../../lib_json/text_form';
+import { AppException } from '../../lib_network/app_exception';
+import { storageBinding } from '../../lib_storage/storage_binding';
+import { logoutToReLaunch } from '../../module_shared/shared_module_extension';
+
+export const SMS_CODE_PATH = '/financial-planner/sms-code';
+export const COUNTDOWN_SECONDS = 60;
+export const CODE_SEND_FAILED_TOAST = '验证码发送失败';
+
+/** Waits; tests pass their own. */
+export type Sleep = (ms: number) => Promise<void>;
+
+// The global is read at call time so that Jest's fake timers drive it.
+export const systemSleep: Sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/** An 11-character number as its first 3, "****" and the rest from index 7; anything else as "". */
+export function maskPhone(phone: string | undefined): string {
+  if (phone === undefined || phone.length !== 11) return '';
+  return `${phone.slice(0, 3)}****${phone.slice(7)}`;
+}
+
+/** The "codeId" of a code answer; "" when absent, a value that is not text fails the call. */
+export function readCodeId(data: unknown): string {
+  if (data === undefined || data === null) return '';
+  if (!isJsonMap(data)) throw new TypeError(`code answer is not a map: ${textForm(data)}`);
+  const codeId = data.codeId;
+  if (codeId === undefined || codeId === null) return '';
+  if (typeof codeId !== 'string') throw new TypeError(`codeId is ${typeof codeId}, not text`);
+  return codeId;
+}
+
+/** The message a failed request shows; undefined for an error that is not the server's answer. */
+export function failureMessage(error: unknown): string | undefined {
+  return error instanceof AppException ? error.message : undefined;
+}
+
+/**
+ * After the account is gone nothing of it may stay on the device: the local
+ * logout keeps the card fields, so the whole record goes before the relaunch.
+ */
+export async function logoutAfterAccountDeletion(): Promise<void> {
+  await storageBinding().removeUserStorage();
+  await logoutToReLaunch();
+}
