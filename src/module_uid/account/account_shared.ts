@@ -14,6 +14,17 @@ export type Sleep = (ms: number) => Promise<void>;
 // The global is read at call time so that Jest's fake timers drive it.
 export const systemSleep: Sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
 
+/** The digits of a typed text, at most `max` of them. */
+export function digitsOnly(text: string, max: number): string {
+  return text.replace(/[^0-9]/g, '').slice(0, max);
+}
+
+/** The get-code control's label while counting down, after a code was sent, and before. */
+export function codeButtonText(countdown: number, codeSent: boolean): string {
+  if (countdown >= 1) return `${countdown}秒后重发`;
+  return codeSent ? '重新获取验证码' : '获取验证码';
+}
+
 /** An 11-character number as its first 3, "****" and the rest from index 7; anything else as "". */
 export function maskPhone(phone: string | undefined): string {
   if (phone === undefined || phone.length !== 11) return '';

@@ -9,7 +9,7 @@ import { sensorsAnalytics } from '../../module_sensors/sensors_analytics';
 import { ChangeNotifier } from '../../ui_store/change_notifier';
 import { ToastView } from '../../ui_toast/toast_queue';
 import type { Sleep } from './account_shared';
-import { CODE_SEND_FAILED_TOAST, COUNTDOWN_SECONDS, failureMessage, maskPhone, readCodeId, SMS_CODE_PATH, systemSleep } from './account_shared';
+import { codeButtonText, CODE_SEND_FAILED_TOAST, COUNTDOWN_SECONDS, digitsOnly, failureMessage, maskPhone, readCodeId, SMS_CODE_PATH, systemSleep } from './account_shared';
 
 export const CHANGE_PHONE_PATH = '/financial-planner/app/change-phone';
 export const CHANGE_PHONE_CODE_TYPE = '2';
@@ -106,19 +106,18 @@ export class ChangePhoneStore extends ChangeNotifier {
 
   /** Digits only, at most 11. */
   onPhoneText(text: string): void {
-    this.phoneText = text.replace(/[^0-9]/g, '').slice(0, 11);
+    this.phoneText = digitsOnly(text, 11);
     this.rebuild();
   }
 
   /** Digits only, at most 6. */
   onCodeText(text: string): void {
-    this.codeText = text.replace(/[^0-9]/g, '').slice(0, 6);
+    this.codeText = digitsOnly(text, 6);
     this.rebuild();
   }
 
   get codeButtonText(): string {
-    if (this.countdown >= 1) return `${this.countdown}秒后重发`;
-    return this.codeSent ? '重新获取验证码' : '获取验证码';
+    return codeButtonText(this.countdown, this.codeSent);
   }
 
   /** The get-code control: ignored while a request is out or the countdown runs. */

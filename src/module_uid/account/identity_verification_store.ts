@@ -10,8 +10,10 @@ import { StubType } from '../../module_shared/stub/stub_type';
 import { ToastView } from '../../ui_toast/toast_queue';
 import type { Sleep } from './account_shared';
 import {
+  codeButtonText,
   CODE_SEND_FAILED_TOAST,
   COUNTDOWN_SECONDS,
+  digitsOnly,
   failureMessage,
   logoutAfterAccountDeletion,
   maskPhone,
@@ -102,13 +104,12 @@ export class IdentityVerificationStore extends StubStore<string> {
 
   /** Digits only, at most 6. */
   onCodeText(text: string): void {
-    this.codeText = text.replace(/[^0-9]/g, '').slice(0, 6);
+    this.codeText = digitsOnly(text, 6);
     this.notifyListeners();
   }
 
   get codeButtonText(): string {
-    if (this.countdown >= 1) return `${this.countdown}秒后重发`;
-    return this.codeSent ? '重新获取验证码' : '获取验证码';
+    return codeButtonText(this.countdown, this.codeSent);
   }
 
   /** Ignored while a request is out or the countdown runs. */
