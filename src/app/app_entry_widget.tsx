@@ -34,7 +34,9 @@ export const APP_TITLE = 'Quillbay';
 
 const Stack = createStackNavigator<ParamListBase>();
 
-const pageOptions: StackNavigationOptions = { headerShown: false };
+// In the browser the stack lets a page grow past the window so that the document scrolls; our pages
+// scroll their own lists, so each page is held to the window as on the phone.
+const pageOptions: StackNavigationOptions = { headerShown: false, cardStyle: { flex: 1, overflow: 'hidden' } };
 const transparentOptions: StackNavigationOptions = {
   headerShown: false,
   presentation: 'transparentModal',
