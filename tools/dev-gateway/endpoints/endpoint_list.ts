@@ -1,9 +1,13 @@
 import type { EndpointInstaller } from '../routes';
+import { installAccountSettings } from './account_settings';
 import { installAgreementPages } from './agreement_pages';
 import { installAppUpdate } from './app_update';
 import { installBusinessId } from './business_id';
+import { installDailyKnowledge } from './daily_knowledge';
 import { installGlobalConfig } from './global_config';
+import { installHomeModules } from './home_modules';
 import { installHomeV2 } from './home_v2';
+import { installPlannerCard } from './planner_card';
 import { installSharedAccount } from './shared_account';
 import { installSharePictures } from './share_pictures';
 import { installTrackingPoints } from './tracking_points';
@@ -20,4 +24,8 @@ export const ENDPOINT_INSTALLERS: readonly EndpointInstaller[] = [
   installSharePictures,
   installAppUpdate,
   installHomeV2,
+  installHomeModules,
+  installDailyKnowledge,
+  installPlannerCard,
+  installAccountSettings,
 ];

@@ -1,0 +1,155 @@
+import { useCallback, useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react';
+import type { ReactNode, RefObject } from 'react';
+import type { ImageSourcePropType, NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { textForm } from '../../../../../lib_json/text_form';
+import { debug } from '../../../../../lib_logger/logger';
+import { color } from '../../../../../lib_utils/color';
+import { afterNextFrame } from '../../../../../lib_utils/scheduler';
+import { sensorsAnalytics } from '../../../../../module_sensors/sensors_analytics';
+import { navigateToWeb } from '../../../../../module_shared/shared_web_extension';
+import { w } from '../../../../../ui_kit/scale';
+import type { CloseReview, ReviewArray } from '../typedefs/close_review';
+import { CarouselState } from './carousel_state';
+import { ACCENT, HomeCloseReviewCard } from './home_close_review_card';
+import { LIST_PAGE_EVENT_ID, LIST_PAGE_EVENT_NAME } from './home_flash_card';
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- pictures come through require
+const BACKGROUND: ImageSourcePropType = require('../../../../../../assets/images/home/home_closeReview_bg.png');
+
+export const CAROUSEL_WIDTH = 173;
+export const CAROUSEL_HEIGHT = 122;
+const CARD_HEIGHT = 96;
+
+export interface CloseReviewCarousel {
+  state: CarouselState;
+  view: RefObject<ScrollView | null>;
+  onScroll: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
+}
+
+/**
+ * The carousel's state for the view that holds it: set up at the server's
+ * card, restarted only when the cards come or go or their number changes.
+ */
+export function useCloseReviewCarousel(review: CloseReview | undefined): CloseReviewCarousel {
+  const [state] = useState(() => new CarouselState(review));
+  const [, rebuild] = useReducer((count: number) => count + 1, 0);
+  const view = useRef<ScrollView | null>(null);
+  const scrollX = useRef(0);
+  const pageWidth = w(CAROUSEL_WIDTH);
+
+  const jump = useCallback(
+    (index: number) => {
+      const target = view.current;
+      if (target === null) return;
+      try {
+        target.scrollTo({ x: index * pageWidth, y: 0, animated: false });
+        scrollX.current = index * pageWidth;
+      } catch {
+        // A view that cannot scroll yet is caught up after the next build.
+      }
+    },
+    [pageWidth],
+  );
+
+  useLayoutEffect(() => {
+    if (state.update(review)) rebuild();
+  }, [state, review]);
+
+  const controller = state.controller;
+  useEffect(() => {
+    if (controller === undefined) return;
+    jump(state.currentIndex);
+    return afterNextFrame(() => jump(state.currentIndex));
+  }, [state, controller, jump]);
+
+  // After every build: a page view that drifted from the index is put back.
+  useEffect(() =>
+    afterNextFrame(() => {
+      if (view.current === null) return;
+      if (Math.abs(scrollX.current / pageWidth - state.currentIndex) > 0.1) jump(state.currentIndex);
+    }),
+  );
+
+  const onScroll = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      scrollX.current = event.nativeEvent.contentOffset.x;
+      const page = scrollX.current / pageWidth;
+      const nearest = Math.round(page);
+      // A page counts as reached once the view rests on it.
+      if (Math.abs(page - nearest) < 0.01 && nearest >= 0 && nearest < state.cards && state.settle(nearest)) rebuild();
+    },
+    [pageWidth, state],
+  );
+
+  return { state, view, onScroll };
+}
+
+/** A card's tap: its detail page, the event and the console line. */
+export function onCarouselItemTap(index: number, card: ReviewArray): void {
+  navigateToWeb({ url: card.detailUrl }).catch((error: unknown) => debug(`navigateToWeb: ${textForm(error)}`));
+  sensorsAnalytics().trackClick(LIST_PAGE_EVENT_ID, LIST_PAGE_EVENT_NAME, { column_name: card.title });
+  debug(`>>>>>>>>>点击了收盘点评轮播图_${index}`);
+}
+
+/** The swiped close-review cards over their background. */
+export function HomeCloseReviewCarousel({ cards, carousel }: { cards: readonly ReviewArray[]; carousel: CloseReviewCarousel }): ReactNode {
+  const { state, view, onScroll } = carousel;
+  const pageWidth = w(CAROUSEL_WIDTH);
+  return (
+    <View style={styles.box} testID="main.home.closeReview">
+      <Image source={BACKGROUND} style={StyleSheet.absoluteFill} resizeMode="stretch" />
+      <ScrollView
+        key={state.controller}
+        ref={view}
+        horizontal
+        pagingEnabled
+        showsHorizontalScrollIndicator={false}
+        contentOffset={{ x: state.currentIndex * pageWidth, y: 0 }}
+        onScroll={onScroll}
+        onMomentumScrollEnd={onScroll}
+        scrollEventThrottle={16}
+        testID="main.home.closeReview.pages"
+      >
+        {cards.map((card, i) => (
+          <Pressable key={i} style={styles.page} onPress={() => onCarouselItemTap(i, card)} accessibilityRole="button">
+            <HomeCloseReviewCard
+              width={pageWidth}
+              height={w(CARD_HEIGHT)}
+              title={card.title}
+              titleContent={card.titleContent}
+              shareContent={card.shareContent}
+              uaContent={card.uaContent}
+              shareNumber={card.shareNumber}
+              uaNumber={card.uaNumber}
+              testID={`main.home.closeReview.card.${i}`}
+            />
+          </Pressable>
+        ))}
+      </ScrollView>
+    </View>
+  );
+}
+
+/** One dot per card; the current one long and orange. */
+export function CarouselDots({ count, current }: { count: number; current: number }): ReactNode {
+  return (
+    <View style={styles.dots} testID="main.home.closeReview.dots">
+      {Array.from({ length: count }, (_, i) => (
+        <View
+          key={i}
+          style={i === current ? styles.dotCurrent : styles.dot}
+          testID={i === current ? 'main.home.closeReview.dot.current' : `main.home.closeReview.dot.${i}`}
+        />
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { width: w(CAROUSEL_WIDTH), height: w(CAROUSEL_HEIGHT) },
+  page: { width: w(CAROUSEL_WIDTH), height: w(CARD_HEIGHT) },
+  dots: { flexDirection: 'row', alignItems: 'center' },
+  dotCurrent: { width: w(8.72), height: w(3.72), marginRight: w(5), borderRadius: w(2), backgroundColor: color(ACCENT) },
+  dot: { width: w(3.5), height: w(3.5), marginRight: w(5), borderRadius: w(2), backgroundColor: color(0xffe6e9ee) },
+});

@@ -1,0 +1,37 @@
+import { render, screen } from '@testing-library/react-native';
+import { FunctionGrid } from '../typedefs/function_grid';
+import { HomeHeader } from './home_header';
+import { menuBadge } from './home_menu_item';
+
+function grid(count: number, fields: Record<string, string> = {}): FunctionGrid[] {
+  return Array.from({ length: count }, (_, i) => FunctionGrid.fromJson({ iconTitle: `t${i}`, iconID: String(i + 1), ...fields }));
+}
+
+describe('HomeHeader', () => {
+  it('six entries: a second row with one filled cell and four empty ones', async () => {
+    await render(<HomeHeader headData={undefined} functionGrid={grid(6)} closeReview={undefined} newsFlash={undefined} />);
+    expect(screen.getByTestId('main.home.menuGrid.item.5')).toBeTruthy();
+    for (const index of [6, 7, 8, 9]) expect(screen.getByTestId(`main.home.menuGrid.empty.${index}`)).toBeTruthy();
+  });
+
+  it('no entries: no grid, the no-comment picture without close-review cards', async () => {
+    await render(<HomeHeader headData={undefined} functionGrid={undefined} closeReview={undefined} newsFlash={undefined} />);
+    expect(screen.queryByTestId('main.home.menuGrid')).toBeNull();
+    expect(screen.getByTestId('main.home.closeReview.none')).toBeTruthy();
+    expect(screen.getByTestId('main.home.header.title')).toHaveTextContent('');
+  });
+
+  it.each([
+    [{ iconID: '3', iconNumber: '9' }, 'pleaseStay'],
+    [{ iconID: '3', iconNumber: '' }, 'pleaseStay'],
+    [{ iconID: '2', iconNumber: '9' }, 'number'],
+    [{ iconID: '2', iconNumber: '' }, 'none'],
+  ])('%j shows the %s badge', async (fields, badge) => {
+    const [entry] = grid(1, fields);
+    expect(menuBadge(entry)).toBe(badge);
+    await render(<HomeHeader headData={undefined} functionGrid={[entry]} closeReview={undefined} newsFlash={undefined} />);
+    expect(screen.queryByTestId('main.home.menuGrid.item.0.pleaseStay') !== null).toBe(badge === 'pleaseStay');
+    expect(screen.queryByTestId('main.home.menuGrid.item.0.badge') !== null).toBe(badge === 'number');
+    if (fields.iconID === '3') expect(screen.queryByText('9')).toBeNull();
+  });
+});

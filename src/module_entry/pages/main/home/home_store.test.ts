@@ -1,0 +1,325 @@
+import answer from '../../../../../test/fixtures/home_v2_answer.json';
+import { captureLogs } from '../../../../../test/log_capture';
+import type { JsonMap } from '../../../../lib_json/json_map';
+import { RefreshController, RefreshStatus } from '../../../../module_shared/stub/refresh_controller';
+import {
+  DAILY_KNOWLEDGE_LIST_PATH,
+  DAILY_KNOWLEDGE_PATH,
+  DAILY_KNOWLEDGE_READ_PATH,
+  HOME_V2_PATH,
+  HomeStore,
+  INVESTMENT_PATH,
+} from './home_store';
+import { InvestmentCategory } from './modules/investing/investment_category';
+import { HomeKnowledgeDialog } from './modules/knowledge/home_knowledge_dialog';
+import { KnowledgeDialogModel } from './modules/knowledge/knowledge_dialog_model';
+import { FakeHomePost } from './test_support/fake_home_post';
+import { ModuleType } from './typedefs/configurable_module';
+import { DailyKnowledge } from './typedefs/daily_knowledge';
+
+jest.mock('./modules/knowledge/knowledge_dialog_model', () => {
+  class KnowledgeDialogModel {
+    json: Record<string, unknown>;
+    constructor(json: Record<string, unknown>) {
+      this.json = json;
+    }
+    static fromJson(json: Record<string, unknown>): KnowledgeDialogModel {
+      if (json.title === 7) throw new TypeError('"title": not a text');
+      return new KnowledgeDialogModel(json);
+    }
+    get isEmpty(): boolean {
+      return Object.keys(this.json).length === 0;
+    }
+  }
+  return { KnowledgeDialogModel };
+});
+
+jest.mock('./modules/investing/investment_category', () => {
+  class InvestmentCategory {
+    childTitle: string;
+    constructor(childTitle: string) {
+      this.childTitle = childTitle;
+    }
+    static fromJson(json: Record<string, unknown>): InvestmentCategory {
+      if (typeof json.childTitle !== 'string') throw new TypeError('"childTitle": not a text');
+      return new InvestmentCategory(json.childTitle);
+    }
+  }
+  return { InvestmentCategory };
+});
+
+function full(): JsonMap {
+  return structuredClone(answer) as JsonMap;
+}
+
+function kinds(store: HomeStore): ModuleType[] {
+  return store.moduleList.map((module) => module.type);
+}
+
+let fake: FakeHomePost;
+let dialogs: unknown[];
+let logs: ReturnType<typeof captureLogs>;
+
+function makeStore(refreshController?: RefreshController): HomeStore {
+  return new HomeStore({
+    post: fake.post,
+    checkAppVersionAuto: () => Promise.resolve(),
+    showDialog: (view) => {
+      dialogs.push(view);
+      return Promise.resolve(undefined);
+    },
+    refreshController,
+  });
+}
+
+beforeEach(() => {
+  fake = new FakeHomePost();
+  dialogs = [];
+  logs = captureLogs();
+});
+
+afterEach(() => logs.stop());
+
+const hasLine = (text: string) => logs.lines().some((line) => line.includes(text));
+
+describe('HomeStore.fetchData', () => {
+  it('starts with the header above the loading row', () => {
+    expect(kinds(makeStore())).toEqual([ModuleType.header, ModuleType.loading]);
+  });
+
+  it('puts the header first, then the known kinds in server order; unknown kinds go, duplicates stay', async () => {
+    const json = full();
+    const modules = json.modules as JsonMap[];
+    const [assets, assistant] = modules;
+    json.modules = [
+      assistant,
+      { type: 'liveRoom', data: 'anything' },
+      assets,
+      { type: 'AssetsConfig', data: { title: 1 } },
+      assistant,
+      { data: {} },
+    ];
+    fake.answer(HOME_V2_PATH, json);
+    const store = makeStore();
+    const rebuild = jest.fn();
+    await store.fetchData(rebuild);
+    expect(kinds(store)).toEqual([ModuleType.header, ModuleType.marketAssistant, ModuleType.assetsConfig, ModuleType.marketAssistant]);
+    expect(store.headData?.greetTitle).toBe((json.headData as JsonMap).greetTitle);
+    expect(store.functionGrid?.length).toBe((json.functionGrid as unknown[]).length);
+    expect(store.closeReview?.reviewArray.length).toBeGreaterThan(0);
+    expect(store.newsFlash?.title).toBe((json.newsFlash as JsonMap).title);
+    expect(store.showAiEntry).toBe(true);
+    expect(rebuild).toHaveBeenCalledTimes(1);
+    expect(fake.calls).toEqual([{ path: HOME_V2_PATH, data: undefined }]);
+    expect(hasLine('首页数据解析成功')).toBe(true);
+  });
+
+  it.each([
+    ['a known kind with data that is not a map', () => ({ ...full(), modules: [{ type: 'hotComment', data: [] }] }), '首页数据解析异常: '],
+    ['an answer that is not a map', () => ['headData'], '首页数据解析异常: '],
+    ['no data at all', () => null, '首页数据为空，response: null'],
+  ])('with %s: the header without data, nothing below, and a rebuild', async (_name, data, line) => {
+    fake.answer(HOME_V2_PATH, full());
+    const store = makeStore();
+    await store.fetchData(() => undefined);
+    fake.answer(HOME_V2_PATH, data());
+    const rebuild = jest.fn();
+    await store.fetchData(rebuild);
+    expect(kinds(store)).toEqual([ModuleType.header]);
+    expect([store.headData, store.functionGrid, store.closeReview, store.newsFlash]).toEqual([undefined, undefined, undefined, undefined]);
+    expect(rebuild).toHaveBeenCalledTimes(1);
+    expect(hasLine(line)).toBe(true);
+  });
+
+  it('keeps what is shown on a failed request, rebuilds nothing and rejects', async () => {
+    fake.answer(HOME_V2_PATH, full());
+    const store = makeStore();
+    await store.fetchData(() => undefined);
+    const before = [...store.moduleList];
+    const header = store.headData;
+    fake.fail(HOME_V2_PATH, '500', '系统繁忙');
+    const rebuild = jest.fn();
+    await expect(store.fetchData(rebuild)).rejects.toMatchObject({ code: '500' });
+    expect(store.moduleList).toEqual(before);
+    expect(store.headData).toBe(header);
+    expect(rebuild).not.toHaveBeenCalled();
+    expect(hasLine('首页接口请求异常: 系统繁忙, code: 500')).toBe(true);
+  });
+
+  it('at the first load, a failure leaves the header above the loading row', async () => {
+    fake.fail(HOME_V2_PATH);
+    const store = makeStore();
+    await store.onRefresh(() => undefined);
+    expect(kinds(store)).toEqual([ModuleType.header, ModuleType.loading]);
+    expect(store.headData).toBeUndefined();
+  });
+
+  it('drops an older answer that arrives after a newer load started', async () => {
+    fake.hold(HOME_V2_PATH);
+    const store = makeStore();
+    const rebuild = jest.fn();
+    const older = store.fetchData(rebuild);
+    const newer = store.fetchData(rebuild);
+    const oldJson = full();
+    oldJson.modules = [];
+    fake.release(HOME_V2_PATH, { data: oldJson });
+    await older;
+    expect(kinds(store)).toEqual([ModuleType.header, ModuleType.loading]);
+    fake.release(HOME_V2_PATH, { data: full() });
+    await newer;
+    expect(store.moduleList.length).toBe(8);
+    expect(rebuild).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('HomeStore.onRefresh', () => {
+  it.each([
+    ['succeeds', (f: FakeHomePost) => f.answer(HOME_V2_PATH, full())],
+    ['fails', (f: FakeHomePost) => f.fail(HOME_V2_PATH, '-1', '( ⊙ o ⊙ )啊！网络不太顺畅哦~')],
+  ])('ends a running pull in its completed state when the load %s', async (outcome, arrange) => {
+    arrange(fake);
+    const controller = new RefreshController();
+    controller.requestRefresh();
+    const store = makeStore(controller);
+    await store.onRefresh(() => undefined);
+    expect(controller.headerStatus).toBe(RefreshStatus.completed);
+    expect(hasLine('刷新数据时发生异常: ')).toBe(outcome === 'fails');
+    controller.dispose();
+  });
+
+  it('leaves a header at rest alone', async () => {
+    const controller = new RefreshController();
+    const store = makeStore(controller);
+    await store.onRefresh(() => undefined);
+    expect(controller.headerStatus).toBe(RefreshStatus.idle);
+  });
+});
+
+describe('HomeStore.resumeData', () => {
+  it('after a login change shows the loading row at once, then the load', async () => {
+    fake.answer(HOME_V2_PATH, full());
+    const store = makeStore();
+    await store.fetchData(() => undefined);
+    fake.hold(HOME_V2_PATH);
+    const seen: ModuleType[][] = [];
+    const done = store.resumeData(true, () => seen.push(kinds(store)));
+    expect(seen).toEqual([[ModuleType.header, ModuleType.loading]]);
+    fake.release(HOME_V2_PATH, { data: full() });
+    await done;
+    expect(seen[1]).toHaveLength(8);
+  });
+
+  it('without a change reloads with no loading row, and logs a failure', async () => {
+    fake.answer(HOME_V2_PATH, full());
+    const store = makeStore();
+    await store.fetchData(() => undefined);
+    fake.fail(HOME_V2_PATH);
+    const rebuild = jest.fn();
+    await store.resumeData(false, rebuild);
+    expect(rebuild).not.toHaveBeenCalled();
+    expect(store.moduleList).toHaveLength(8);
+    expect(hasLine('刷新数据时发生异常: ')).toBe(true);
+  });
+});
+
+describe('HomeStore.showDailyKnowledge', () => {
+  it('shows the dialog for a card and marks it read on close', async () => {
+    fake.answer(DAILY_KNOWLEDGE_PATH, { title: '每日一知识' });
+    const store = makeStore();
+    await store.showDailyKnowledge();
+    expect(dialogs).toHaveLength(1);
+    const dialog = dialogs[0] as { type: unknown; props: { model: KnowledgeDialogModel; onClose: () => void } };
+    expect(dialog.type).toBe(HomeKnowledgeDialog);
+    expect(dialog.props.model).toBeInstanceOf(KnowledgeDialogModel);
+    expect(fake.count(DAILY_KNOWLEDGE_READ_PATH)).toBe(0);
+    dialog.props.onClose();
+    expect(fake.count(DAILY_KNOWLEDGE_READ_PATH)).toBe(1);
+  });
+
+  it.each([
+    ['no data', (f: FakeHomePost) => f.answer(DAILY_KNOWLEDGE_PATH, null)],
+    ['an empty card', (f: FakeHomePost) => f.answer(DAILY_KNOWLEDGE_PATH, {})],
+    ['a card that fails to parse', (f: FakeHomePost) => f.answer(DAILY_KNOWLEDGE_PATH, { title: 7 })],
+    ['a failed request', (f: FakeHomePost) => f.fail(DAILY_KNOWLEDGE_PATH)],
+  ])('shows nothing and says nothing for %s', async (_name, arrange) => {
+    arrange(fake);
+    await expect(makeStore().showDailyKnowledge()).resolves.toBeUndefined();
+    expect(dialogs).toEqual([]);
+  });
+
+  it('swallows a failed read mark', async () => {
+    fake.fail(DAILY_KNOWLEDGE_READ_PATH);
+    await expect(makeStore().markDailyKnowledgeAsReadApi()).resolves.toBeUndefined();
+  });
+});
+
+describe('HomeStore.fetchInvestmentIsTheWay', () => {
+  it('sends the id and hands over a parsed category', async () => {
+    fake.answer(INVESTMENT_PATH, { childTitle: '固收' });
+    const onData = jest.fn();
+    await makeStore().fetchInvestmentIsTheWay('12', onData);
+    expect(fake.calls[0]).toEqual({ path: INVESTMENT_PATH, data: { id: '12' } });
+    expect(onData).toHaveBeenCalledWith(expect.any(InvestmentCategory));
+  });
+
+  it.each([
+    [[1, 2], '投资数据格式不正确，不是Map类型: List<dynamic>'],
+    ['text', '投资数据格式不正确，不是Map类型: String'],
+    [null, '投资数据格式不正确，不是Map类型: Null'],
+    [{ childTitle: 3 }, '投资数据解析异常: '],
+  ])('logs and skips onData for %j', async (data, line) => {
+    fake.answer(INVESTMENT_PATH, data);
+    const onData = jest.fn();
+    await makeStore().fetchInvestmentIsTheWay('1', onData);
+    expect(onData).not.toHaveBeenCalled();
+    expect(hasLine(line)).toBe(true);
+  });
+
+  it('logs a failed request and rejects', async () => {
+    fake.fail(INVESTMENT_PATH, '501', '暂无数据');
+    await expect(makeStore().fetchInvestmentIsTheWay('1', jest.fn())).rejects.toMatchObject({ code: '501' });
+    expect(hasLine('投资接口请求异常: 暂无数据, code: 501')).toBe(true);
+  });
+});
+
+describe('HomeStore.fetchDailyKnowledgeList', () => {
+  const nextDay = { title: '每日知识', titleContent: '明日', list: [{ id: '9', date: '2026-01-06' }] };
+
+  it('gives the first knowledge row the new day in place, without a rebuild', async () => {
+    const json = full();
+    const knowledge = (json.modules as JsonMap[]).find((module) => module.type === 'dailyKnowledge');
+    json.modules = [knowledge, knowledge];
+    fake.answer(HOME_V2_PATH, json);
+    const store = makeStore();
+    const rebuild = jest.fn();
+    await store.fetchData(rebuild);
+    const list = store.moduleList;
+    fake.answer(DAILY_KNOWLEDGE_LIST_PATH, nextDay);
+    const onData = jest.fn();
+    await store.fetchDailyKnowledgeList('1', '2026-01-05', onData);
+    expect(fake.calls.at(-1)).toEqual({ path: DAILY_KNOWLEDGE_LIST_PATH, data: { arrow: '1', date: '2026-01-05' } });
+    expect(store.moduleList).toBe(list);
+    expect((store.moduleList[1].data as DailyKnowledge).list[0].date).toBe('2026-01-06');
+    expect((store.moduleList[2].data as DailyKnowledge).list[0].date).not.toBe('2026-01-06');
+    expect(onData).toHaveBeenCalledWith(expect.any(DailyKnowledge));
+    expect(rebuild).toHaveBeenCalledTimes(1);
+  });
+
+  it('calls onData even when no knowledge row is shown; a bad answer changes nothing', async () => {
+    const store = makeStore();
+    fake.answer(DAILY_KNOWLEDGE_LIST_PATH, nextDay);
+    const onData = jest.fn();
+    await store.fetchDailyKnowledgeList('0', '', onData);
+    expect(onData).toHaveBeenCalledTimes(1);
+    fake.answer(DAILY_KNOWLEDGE_LIST_PATH, { list: 'none' });
+    await store.fetchDailyKnowledgeList('0', '', onData);
+    expect(onData).toHaveBeenCalledTimes(1);
+  });
+
+  it('rejects a failed request without a log line', async () => {
+    fake.fail(DAILY_KNOWLEDGE_LIST_PATH, '500', '失败');
+    const before = logs.lines().length;
+    await expect(makeStore().fetchDailyKnowledgeList('1', '', jest.fn())).rejects.toMatchObject({ code: '500' });
+    expect(logs.lines().length).toBe(before);
+  });
+});

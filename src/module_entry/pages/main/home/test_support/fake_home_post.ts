@@ -1,0 +1,69 @@
+import type { JsonMap } from '../../../../../lib_json/json_map';
+import { AppException } from '../../../../../lib_network/app_exception';
+import type { PostOptions } from '../../../../../lib_network/network_delegate';
+
+type Answer = { data: unknown } | { error: AppException };
+
+interface Held {
+  resolve: (answer: Answer) => void;
+}
+
+/**
+ * The request layer for the home store's tests: answers by path, or holds a
+ * request until the test lets it go, with the converter and callbacks run as
+ * the real layer runs them.
+ */
+export class FakeHomePost {
+  readonly calls: { path: string; data: JsonMap | Map<string, unknown> | undefined }[] = [];
+  private readonly answers = new Map<string, Answer>();
+  private readonly held = new Map<string, Held[]>();
+  private readonly holding = new Set<string>();
+
+  answer(path: string, data: unknown): this {
+    this.answers.set(path, { data });
+    return this;
+  }
+
+  fail(path: string, code = '-2', message = '服务器走丢了，请稍后再试'): this {
+    this.answers.set(path, { error: new AppException(code, message) });
+    return this;
+  }
+
+  /** Requests to `path` wait for `release`. */
+  hold(path: string): this {
+    this.holding.add(path);
+    return this;
+  }
+
+  /** Lets the oldest held request to `path` finish with `answer`. */
+  release(path: string, answer: Answer): void {
+    const next = this.held.get(path)?.shift();
+    if (next === undefined) throw new Error(`no request to ${path} is held`);
+    next.resolve(answer);
+  }
+
+  count(path: string): number {
+    return this.calls.filter((call) => call.path === path).length;
+  }
+
+  readonly post = <T>(path: string, options: PostOptions<T> = {}): Promise<T> => {
+    this.calls.push({ path, data: options.data });
+    const settle = (answer: Answer): T => {
+      if ('error' in answer) {
+        options.failure?.(answer.error);
+        throw answer.error;
+      }
+      const value = options.fromJson ? options.fromJson(answer.data) : (answer.data as T);
+      options.success?.(value);
+      return value;
+    };
+    if (this.holding.has(path)) {
+      return new Promise<Answer>((resolve) => {
+        const list = this.held.get(path) ?? [];
+        list.push({ resolve });
+        this.held.set(path, list);
+      }).then(settle);
+    }
+    return Promise.resolve(this.answers.get(path) ?? { data: null }).then(settle);
+  };
+}
