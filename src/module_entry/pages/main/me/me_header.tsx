@@ -6,6 +6,7 @@ import { OrvCachedImage } from '../../../../ui_image/orv_cached_image';
 import { sp, w } from '../../../../ui_kit/scale';
 import { MePictures } from './me_pictures';
 import type { UserInfoModel } from './user_info_model';
+import { GradientBox } from '../../../../ui_kit/gradient_box';
 
 /** Height of the card area (the "img" picture behind the header) by design. */
 export function cardAreaHeight(info: UserInfoModel | undefined): number {
@@ -41,30 +42,6 @@ export function cardGradient(tips: string): readonly [number, number] {
     default:
       return [0xff362206, 0xff391f09];
   }
-}
-
-const GRADIENT_BANDS = 24;
-
-function mix(from: number, to: number, t: number): number {
-  const channel = (shift: number) => {
-    const a = (from >>> shift) & 0xff;
-    const b = (to >>> shift) & 0xff;
-    return Math.round(a + (b - a) * t) & 0xff;
-  };
-  return ((channel(24) << 24) | (channel(16) << 16) | (channel(8) << 8) | channel(0)) >>> 0;
-}
-
-/** A top-to-bottom gradient drawn as thin bands, so it needs no native module. */
-function VerticalGradient({ from, to, testID }: { from: number; to: number; testID: string }): ReactNode {
-  const bands = [];
-  for (let i = 0; i < GRADIENT_BANDS; i++) {
-    bands.push(<View key={i} testID={`${testID}.${i}`} style={[styles.band, { backgroundColor: color(mix(from, to, i / (GRADIENT_BANDS - 1))) }]} />);
-  }
-  return (
-    <View style={StyleSheet.absoluteFill} pointerEvents="none">
-      {bands}
-    </View>
-  );
 }
 
 export interface MeHeaderProps {
@@ -281,7 +258,7 @@ function ThirdCard({ info, phone, onEdit, onPreview }: CardProps): ReactNode {
   const [from, to] = cardGradient(info.tips);
   return (
     <View testID="main.me.card.3" style={styles.thirdCard}>
-      <VerticalGradient from={from} to={to} testID="main.me.card.gradient" />
+      <GradientBox top={from} bottom={to} style={StyleSheet.absoluteFill} testID="main.me.card.gradient" />
       <View style={styles.thirdTop}>
         <Image source={MePictures.logoGold} style={styles.goldLogo} />
         <CardButtons onEdit={onEdit} onPreview={onPreview} withPreview box={undefined} light />
@@ -318,7 +295,6 @@ const styles = StyleSheet.create({
   cardSlot: { marginHorizontal: w(12), alignItems: 'center' },
   clip: { overflow: 'hidden' },
   avatarRing: { borderWidth: 1, borderColor: color(0xffffffff) },
-  band: { flex: 1 },
   phoneRow: { flexDirection: 'row', alignItems: 'center', marginTop: w(10) },
   phone: { marginLeft: w(4), fontSize: sp(13), color: color(0xff5b4526), textDecorationLine: 'underline' },
   lightText: { color: color(0xffffffff) },

@@ -165,8 +165,7 @@ describe('the planner card', () => {
   ])('colours design "3" with tips %s', async (tips, top, bottom) => {
     answerCard({ type: '3', name: '林晓', cardUrl: CARD_URL, ...(tips !== undefined ? { tips } : {}) });
     await openMe();
-    expect(screen.getByTestId('main.me.card.gradient.0', HIDDEN)).toHaveStyle({ backgroundColor: color(top) });
-    expect(screen.getByTestId('main.me.card.gradient.23', HIDDEN)).toHaveStyle({ backgroundColor: color(bottom) });
+    expect(screen.getByTestId('main.me.card.gradient', HIDDEN).props.colors).toEqual([color(top), color(bottom)]);
   });
 
   it('"编辑" records its event and opens the editing page; without an address it does nothing', async () => {

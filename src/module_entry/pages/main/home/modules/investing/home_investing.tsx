@@ -9,7 +9,7 @@ import { useRx } from '../../../../../../ui_store/obx';
 import { OrvCachedImage } from '../../../../../../ui_image/orv_cached_image';
 import { lineHeight, sp, w } from '../../../../../../ui_kit/scale';
 import type { InvestmentsTheWay } from '../../typedefs/investments_the_way';
-import { GradientBox } from '../gradient_box';
+import { GradientBox } from '../../../../../../ui_kit/gradient_box';
 import { HighlightText } from '../highlight_text';
 import type { HomeModuleRequests } from '../home_module_requests';
 import { ModuleCard, ModuleTitleBar } from '../module_card';

@@ -8,7 +8,7 @@ import { color } from '../../../../../../lib_utils/color';
 import { navigateToWeb } from '../../../../../../module_shared/shared_web_extension';
 import { OrvCachedImage } from '../../../../../../ui_image/orv_cached_image';
 import { lineHeight, sp, w } from '../../../../../../ui_kit/scale';
-import { GradientBox } from '../gradient_box';
+import { GradientBox } from '../../../../../../ui_kit/gradient_box';
 import { HighlightText } from '../highlight_text';
 import type { KnowledgeDialogModel } from './knowledge_dialog_model';
 

@@ -1,10 +1,13 @@
+import { LinearGradient } from 'expo-linear-gradient';
 import type { ReactNode } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
-import { View } from 'react-native';
-import type { GradientBoxPropsBase } from './vertical_gradient';
-import { verticalGradient } from './vertical_gradient';
+import { color } from '../lib_utils/color';
 
-export interface GradientBoxProps extends GradientBoxPropsBase {
+export interface GradientBoxProps {
+  /** ARGB at the top edge. */
+  top: number;
+  /** ARGB at the bottom edge. */
+  bottom: number;
   style?: StyleProp<ViewStyle>;
   children?: ReactNode;
   testID?: string;
@@ -13,8 +16,8 @@ export interface GradientBoxProps extends GradientBoxPropsBase {
 /** A box painted with a top-to-bottom gradient. */
 export function GradientBox({ top, bottom, style, children, testID }: GradientBoxProps): ReactNode {
   return (
-    <View style={[style, { experimental_backgroundImage: verticalGradient(top, bottom) }]} testID={testID}>
+    <LinearGradient colors={[color(top), color(bottom)]} style={style} testID={testID}>
       {children}
-    </View>
+    </LinearGradient>
   );
 }
