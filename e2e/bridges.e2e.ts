@@ -2,18 +2,14 @@ import type { FrameLocator, Page } from 'playwright-core';
 import type { Flow } from './browser';
 import { openFlowPerTest } from './browser';
 import type { QuillbayHandle } from './quillbay_page';
-import { passFirstStart, waitForAppReady } from './quillbay_page';
+import { gatewayRequests } from './gateway_admin';
+import { logInWithSmsCode, passFirstStart, waitForAppReady } from './quillbay_page';
 
 jest.setTimeout(120_000);
 
 type WithOrv = typeof globalThis & {
   __quillbay: QuillbayHandle & { orv: { navigateToWeb(options: { url: string; title?: string }): Promise<unknown> } };
 };
-
-interface LoggedRequest {
-  path: string;
-  headers: Record<string, string | undefined>;
-}
 
 const FRAME = '[data-testid="web.view.frame"]';
 const DEMO = '/h5/bridge/index.html';
@@ -56,31 +52,13 @@ async function tap(frame: FrameLocator, id: string): Promise<void> {
   await frame.locator(`#${id}`).click();
 }
 
-async function logInOnLoginPage(page: Page): Promise<void> {
-  const phone = page.getByTestId('login.code.phone');
-  await phone.waitFor({ state: 'visible' });
-  await phone.click();
-  await phone.pressSequentially('13800138000');
-  await page.getByTestId('login.code.getCode').click();
-  await page.getByText('重新发送', { exact: false }).waitFor({ state: 'visible' });
-  await page.getByTestId('login.code.code').fill('123456');
-  await page.getByTestId('login.code.agree').click();
-  await page.getByTestId('login.code.submit').click();
-  await phone.waitFor({ state: 'detached' });
-}
-
-async function gatewayRequests(): Promise<LoggedRequest[]> {
-  const response = await fetch(`${flow.baseUrl}/__admin/requests`);
-  return (await response.json()) as LoggedRequest[];
-}
-
 describe('the JavaScript bridges on the demo page', () => {
   it('jumpToLogin answers once the login page closed; getAppInfo then carries the token and 49.0; logoutToLogin relaunches', async () => {
     const { page } = flow;
     const frame = await openDemo(page);
 
     await tap(frame, 'hm-jumpToLogin');
-    await logInOnLoginPage(page);
+    await logInWithSmsCode(page);
     const token = await page.evaluate(() => (globalThis as WithOrv).__quillbay.orv.token);
     expect(token).toMatch(/^qb-dev-token-/);
     const login = JSON.parse(await answerOf(frame, 'jumpToLogin'));
@@ -150,7 +128,7 @@ describe('the JavaScript bridges on the demo page', () => {
     await tap(frame, 'hm-chooseImageUrl-qrCode');
     expect(JSON.parse(await answerOf(frame, 'chooseImageUrl'))).toMatchObject({ code: '0', msg: '上传成功' });
 
-    const uploads = (await gatewayRequests()).filter((request) => request.path.startsWith('/financial-planner/common/'));
+    const uploads = (await gatewayRequests(flow.baseUrl)).filter((request) => request.path.startsWith('/financial-planner/common/'));
     expect(uploads.map((request) => request.path)).toEqual([
       '/financial-planner/common/upload-imageFile',
       '/financial-planner/common/upload-qrCode-imageFile',

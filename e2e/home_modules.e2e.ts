@@ -1,7 +1,8 @@
 import type { Page } from 'playwright-core';
 import type { Flow } from './browser';
 import { openFlowPerTest } from './browser';
-import { passFirstStart, waitForAppReady } from './quillbay_page';
+import { requestsTo, waitForRequestWith } from './gateway_admin';
+import { logInWithSmsCode, openHome } from './quillbay_page';
 
 jest.setTimeout(120_000);
 
@@ -15,63 +16,24 @@ openFlowPerTest((next) => {
   flow = next;
 });
 
-interface LoggedRequest {
-  path: string;
-  body: string;
-}
-
-async function requestsTo(path: string): Promise<LoggedRequest[]> {
-  const response = await fetch(`${flow.baseUrl}/__admin/requests`);
-  return ((await response.json()) as LoggedRequest[]).filter((request) => request.path === path);
-}
-
-/** Polls the gateway's log until a request to `path` with this body arrived. */
-async function waitForRequest(path: string, body: Record<string, string> | undefined, timeoutMs = 15_000): Promise<void> {
-  const deadline = Date.now() + timeoutMs;
-  for (;;) {
-    const seen = await requestsTo(path);
-    if (seen.some((request) => body === undefined || JSON.stringify(JSON.parse(request.body)) === JSON.stringify(body))) return;
-    if (Date.now() > deadline) throw new Error(`${path}: no request with ${JSON.stringify(body)} among ${seen.map((r) => r.body).join(', ')}`);
-    await flow.page.waitForTimeout(100);
-  }
-}
-
-async function openHome(page: Page): Promise<void> {
-  await page.goto(flow.baseUrl);
-  await waitForAppReady(page);
-  await passFirstStart(page);
-  await page.getByTestId('main.home.header').waitFor({ state: 'visible' });
-  // The demo gateway prompts an update once; a person closes it.
-  await page.getByTestId('update.dialog.close').click();
-  await page.getByTestId('update.dialog').waitFor({ state: 'detached' });
-}
-
+/** The home's login strip opens the login page; the login returns to the home. */
 async function logIn(page: Page): Promise<void> {
   await page.getByTestId('main.home.loginStrip.button').click();
-  const phone = page.getByTestId('login.code.phone');
-  await phone.waitFor({ state: 'visible' });
-  await phone.click();
-  await phone.pressSequentially('13800138000');
-  await page.getByTestId('login.code.getCode').click();
-  await page.getByText('重新发送', { exact: false }).waitFor({ state: 'visible' });
-  await page.getByTestId('login.code.code').fill('123456');
-  await page.getByTestId('login.code.agree').click();
-  await page.getByTestId('login.code.submit').click();
-  await page.getByTestId('login.code.phone').waitFor({ state: 'detached' });
+  await logInWithSmsCode(page);
 }
 
 describe('home modules', () => {
   it('switches investing tabs, plays an audio item in place and opens an audio detail', async () => {
     const { page } = flow;
-    await openHome(page);
+    await openHome(page, flow.baseUrl);
     const investing = page.getByTestId('home.investing');
     await investing.scrollIntoViewIfNeeded();
     await page.getByTestId('home.investing.videos').waitFor({ state: 'visible' });
-    await waitForRequest(INVESTMENT, { id: '101' });
+    await waitForRequestWith(flow.baseUrl, INVESTMENT, { id: '101' });
 
     await page.getByTestId('home.investing.tab.1').click();
     await page.getByTestId('home.investing.audios').waitFor({ state: 'visible' });
-    await waitForRequest(INVESTMENT, { id: '102' });
+    await waitForRequestWith(flow.baseUrl, INVESTMENT, { id: '102' });
     const firstIcon = page.getByTestId('home.investing.playIcon.0');
     expect(await firstIcon.getAttribute('aria-label')).toBe('idle');
 
@@ -92,7 +54,7 @@ describe('home modules', () => {
 
     await page.getByTestId('home.investing.tab.1').click();
     await page.getByTestId('home.investing.audio.1').click();
-    await waitForRequest(AUDIO_DETAIL, { id: 'A202' });
+    await waitForRequestWith(flow.baseUrl, AUDIO_DETAIL, { id: 'A202' });
     await page.getByTestId('web.page').waitFor({ state: 'visible' });
     await page.locator('iframe[src*="item=audio-202"]').waitFor({ state: 'attached' });
     expect(flow.errors).toEqual([]);
@@ -100,7 +62,7 @@ describe('home modules', () => {
 
   it('steps through the daily knowledge by its arrows to the first day', async () => {
     const { page } = flow;
-    await openHome(page);
+    await openHome(page, flow.baseUrl);
     await page.getByTestId('home.knowledge').scrollIntoViewIfNeeded();
     const title = page.getByTestId('home.knowledge.title');
     await title.getByText('什么是资产配置中的“再平衡”？').waitFor({ state: 'visible' });
@@ -112,18 +74,18 @@ describe('home modules', () => {
       await page.getByTestId('home.knowledge.left').click();
       await title.getByText(day).waitFor({ state: 'visible' });
     }
-    await waitForRequest(KNOWLEDGE_LIST, { arrow: '0', date: '2026-01-02 08:00' });
+    await waitForRequestWith(flow.baseUrl, KNOWLEDGE_LIST, { arrow: '0', date: '2026-01-02 08:00' });
     expect(await page.getByTestId('home.knowledge.left').getAttribute('aria-disabled')).toBe('true');
 
     await page.getByTestId('home.knowledge.right').click();
     await title.getByText('什么是久期？').waitFor({ state: 'visible' });
-    await waitForRequest(KNOWLEDGE_LIST, { arrow: '1', date: '2026-01-01 08:00' });
+    await waitForRequestWith(flow.baseUrl, KNOWLEDGE_LIST, { arrow: '1', date: '2026-01-01 08:00' });
     expect(flow.errors).toEqual([]);
   });
 
   it('opens the daily dialog\'s picture page above the dialog, comes back to it, and closing marks it read', async () => {
     const { page } = flow;
-    await openHome(page);
+    await openHome(page, flow.baseUrl);
     await logIn(page);
     const dialog = page.getByTestId('home.knowledgeDialog');
     await dialog.waitFor({ state: 'visible' });
@@ -137,11 +99,11 @@ describe('home modules', () => {
     await page.getByTestId('web.appbar').getByTestId('appbar.leading').click();
     await page.getByTestId('web.page').waitFor({ state: 'detached' });
     await dialog.waitFor({ state: 'visible' });
-    expect(await requestsTo(DAILY_READ)).toEqual([]);
+    expect(await requestsTo(flow.baseUrl, DAILY_READ)).toEqual([]);
 
     await page.getByTestId('home.knowledgeDialog.close').click();
     await dialog.waitFor({ state: 'detached' });
-    await waitForRequest(DAILY_READ, undefined);
+    await waitForRequestWith(flow.baseUrl, DAILY_READ, undefined);
     expect(flow.errors).toEqual([]);
   });
 });

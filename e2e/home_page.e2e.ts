@@ -1,7 +1,7 @@
-import type { Page } from 'playwright-core';
 import type { Flow } from './browser';
 import { openFlowPerTest } from './browser';
-import { passFirstStart, waitForAppReady } from './quillbay_page';
+import { gatewayRequests, setScenario, waitForRequests } from './gateway_admin';
+import { logInWithSmsCode, openHome } from './quillbay_page';
 
 jest.setTimeout(120_000);
 
@@ -14,46 +14,10 @@ openFlowPerTest((next) => {
   flow = next;
 });
 
-interface LoggedRequest {
-  path: string;
-  body: string;
-  headers: Record<string, string>;
-}
-
-async function gatewayRequests(): Promise<LoggedRequest[]> {
-  const response = await fetch(`${flow.baseUrl}/__admin/requests`);
-  return (await response.json()) as LoggedRequest[];
-}
-
-/** Polls the gateway's log until `count` requests to `path` arrived. */
-async function waitForRequests(path: string, count: number, timeoutMs = 15_000): Promise<LoggedRequest[]> {
-  const deadline = Date.now() + timeoutMs;
-  for (;;) {
-    const seen = (await gatewayRequests()).filter((request) => request.path === path);
-    if (seen.length >= count) return seen;
-    if (Date.now() > deadline) throw new Error(`${path}: ${seen.length} of ${count} requests arrived`);
-    await flow.page.waitForTimeout(100);
-  }
-}
-
-/** The prompted update of the demo gateway shows once; it is closed like a person would. */
-async function closeUpdateDialog(page: Page): Promise<void> {
-  await page.getByTestId('update.dialog.close').click();
-  await page.getByTestId('update.dialog').waitFor({ state: 'detached' });
-}
-
-async function openHome(page: Page): Promise<void> {
-  await page.goto(flow.baseUrl);
-  await waitForAppReady(page);
-  await passFirstStart(page);
-  await page.getByTestId('main.home.header').waitFor({ state: 'visible' });
-  await closeUpdateDialog(page);
-}
-
 describe('home page', () => {
   it('shows the demo modules under the header and reloads on a pull', async () => {
     const { page } = flow;
-    await openHome(page);
+    await openHome(page, flow.baseUrl);
     await page.getByText('下午好，林理财师').waitFor({ state: 'visible' });
     for (const [index, kind] of KINDS.entries()) {
       await page.getByTestId(`main.home.module.${index + 1}.${kind}`).waitFor({ state: 'attached' });
@@ -69,8 +33,8 @@ describe('home page', () => {
       expect([id, part !== null && viewport !== null && part.y + part.height <= viewport.height]).toEqual([id, true]);
     }
     // Logged out: no daily dialog request.
-    expect((await gatewayRequests()).some((request) => request.path === DAILY_KNOWLEDGE)).toBe(false);
-    await waitForRequests(HOME_V2, 1);
+    expect((await gatewayRequests(flow.baseUrl)).some((request) => request.path === DAILY_KNOWLEDGE)).toBe(false);
+    await waitForRequests(flow.baseUrl, HOME_V2, 1);
 
     const box = await page.getByTestId('main.home.list').boundingBox();
     if (box === null) throw new Error('the home list is not drawn');
@@ -80,7 +44,7 @@ describe('home page', () => {
     for (let step = 1; step <= 12; step += 1) await page.mouse.move(x, box.y + 40 + step * 25);
     await page.getByText('释放刷新').waitFor({ state: 'visible' });
     await page.mouse.up();
-    await waitForRequests(HOME_V2, 2);
+    await waitForRequests(flow.baseUrl, HOME_V2, 2);
     await page.getByTestId('main.home.module.1.assetsConfig').waitFor({ state: 'attached' });
     expect(flow.errors).toEqual([]);
   });
@@ -88,30 +52,17 @@ describe('home page', () => {
   it('the login strip leads to "/login" and back to a reloaded home, whose tile opens its page', async () => {
     const { page } = flow;
     // No daily dialog over the home after the login in this flow.
-    await fetch(`${flow.baseUrl}/__admin/scenario`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ path: DAILY_KNOWLEDGE, scenario: 'empty' }),
-    });
-    await openHome(page);
+    await setScenario(flow.baseUrl, DAILY_KNOWLEDGE, 'empty');
+    await openHome(page, flow.baseUrl);
     await page.getByTestId('main.home.loginStrip.button').click();
-    const phone = page.getByTestId('login.code.phone');
-    await phone.waitFor({ state: 'visible' });
-    await phone.click();
-    await phone.pressSequentially('13800138000');
-    await page.getByTestId('login.code.getCode').click();
-    await page.getByText('重新发送', { exact: false }).waitFor({ state: 'visible' });
-    await page.getByTestId('login.code.code').fill('123456');
-    await page.getByTestId('login.code.agree').click();
-    await page.getByTestId('login.code.submit').click();
-    await page.getByTestId('login.code.phone').waitFor({ state: 'detached' });
+    await logInWithSmsCode(page);
 
     await page.getByTestId('main.home.header').waitFor({ state: 'visible' });
     await page.getByTestId('main.home.loginStrip').waitFor({ state: 'detached' });
-    const loads = await waitForRequests(HOME_V2, 2);
+    const loads = await waitForRequests(flow.baseUrl, HOME_V2, 2);
     expect(loads.at(-1)?.headers.token).toMatch(/^qb-dev-token-/);
     // Logged in now: the daily dialog was asked for after the update check.
-    await waitForRequests(DAILY_KNOWLEDGE, 1);
+    await waitForRequests(flow.baseUrl, DAILY_KNOWLEDGE, 1);
 
     await page.getByTestId('main.home.menuGrid.item.1').click();
     await page.getByTestId('web.page').waitFor({ state: 'visible' });

@@ -2,7 +2,8 @@ import type { Page } from 'playwright-core';
 import type { Flow } from './browser';
 import { openFlowPerTest } from './browser';
 import type { QuillbayHandle } from './quillbay_page';
-import { passFirstStart, waitForAppReady } from './quillbay_page';
+import { requestsTo } from './gateway_admin';
+import { DEV_PHONE, DEV_SMS_CODE, passFirstStart, waitForAppReady } from './quillbay_page';
 
 jest.setTimeout(120_000);
 
@@ -16,11 +17,6 @@ let flow: Flow;
 openFlowPerTest((next) => {
   flow = next;
 });
-
-async function gatewayRequests(): Promise<{ path: string; body: string }[]> {
-  const response = await fetch(`${flow.baseUrl}/__admin/requests`);
-  return (await response.json()) as { path: string; body: string }[];
-}
 
 async function openLoginFromDoc(page: Page): Promise<void> {
   await page.goto(flow.baseUrl);
@@ -44,15 +40,15 @@ describe('SMS-code login', () => {
 
     const phone = page.getByTestId('login.code.phone');
     await phone.click();
-    await phone.pressSequentially('13800138000');
+    await phone.pressSequentially(DEV_PHONE);
     await page.waitForFunction(() => (document.querySelector('[data-testid="login.code.phone"]') as HTMLInputElement | null)?.value === '138 0013 8000');
 
     await page.getByTestId('login.code.getCode').click();
     await page.getByText('重新发送', { exact: false }).waitFor({ state: 'visible' });
-    const codeRequest = (await gatewayRequests()).find((request) => request.path === '/financial-planner/sms-code');
-    expect(JSON.parse(codeRequest?.body ?? '{}')).toEqual({ phone: '13800138000', type: '1' });
+    const [codeRequest] = await requestsTo(flow.baseUrl, '/financial-planner/sms-code');
+    expect(JSON.parse(codeRequest?.body ?? '{}')).toEqual({ phone: DEV_PHONE, type: '1' });
 
-    await page.getByTestId('login.code.code').fill('123456');
+    await page.getByTestId('login.code.code').fill(DEV_SMS_CODE);
     await page.getByTestId('login.code.agree').click();
     await page.screenshot({ path: SCREENSHOT });
     await page.getByTestId('login.code.submit').click();

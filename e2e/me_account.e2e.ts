@@ -3,13 +3,13 @@ import type { Flow } from './browser';
 import { openFlowPerTest } from './browser';
 import { userInfoVariants } from '../tools/dev-gateway/endpoints/planner_card';
 import type { QuillbayHandle } from './quillbay_page';
-import { passFirstStart, waitForAppReady } from './quillbay_page';
+import { requestBodies, setScenario } from './gateway_admin';
+import { DEV_PHONE, logInWithSmsCode, passFirstStart, waitForAppReady } from './quillbay_page';
 
 jest.setTimeout(180_000);
 
 type WithOrv = typeof globalThis & { __quillbay: QuillbayHandle };
 
-const PHONE = '13800138000';
 const NEW_PHONE = '13712345678';
 const SCREENSHOTS = '/tmp/quillbay_me_account';
 
@@ -18,29 +18,14 @@ openFlowPerTest((next) => {
   flow = next;
 });
 
-async function gatewayBodies(path: string): Promise<unknown[]> {
-  const response = await fetch(`${flow.baseUrl}/__admin/requests`);
-  const requests = (await response.json()) as { path: string; body: string }[];
-  return requests.filter((request) => request.path === path).map((request) => JSON.parse(request.body) as unknown);
-}
-
-async function setScenario(path: string, scenario: unknown): Promise<void> {
-  const response = await fetch(`${flow.baseUrl}/__admin/scenario`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ path, scenario }),
-  });
-  if (!response.ok) throw new Error(`scenario failed: HTTP ${response.status}`);
-}
-
 async function token(page: Page): Promise<string | undefined> {
   return page.evaluate(() => (globalThis as WithOrv).__quillbay.orv.token);
 }
 
 /** The home tab's update offer and daily card would open their dialogs over the tabs. */
 async function startWithoutHomeDialogs(page: Page): Promise<void> {
-  await setScenario('/financial-planner/app/check-version', { envelope: { code: '200', msg: 'success', data: { isUpdate: '2' } } });
-  await setScenario('/financial-planner/app/daily-knowledge', 'empty');
+  await setScenario(flow.baseUrl, '/financial-planner/app/check-version', { envelope: { code: '200', msg: 'success', data: { isUpdate: '2' } } });
+  await setScenario(flow.baseUrl, '/financial-planner/app/daily-knowledge', 'empty');
   await page.goto(flow.baseUrl);
   await waitForAppReady(page);
   await passFirstStart(page);
@@ -49,16 +34,7 @@ async function startWithoutHomeDialogs(page: Page): Promise<void> {
 /** The me tab asks a logged-out planner to log in; the login returns to the main page. */
 async function logInFromMeTab(page: Page): Promise<void> {
   await page.getByTestId('tabs.bottomBar.item.1').click();
-  const phone = page.getByTestId('login.code.phone');
-  await phone.waitFor({ state: 'visible' });
-  await phone.click();
-  await phone.pressSequentially(PHONE);
-  await page.getByTestId('login.code.getCode').click();
-  await page.getByText('重新发送', { exact: false }).waitFor({ state: 'visible' });
-  await page.getByTestId('login.code.code').fill('123456');
-  await page.getByTestId('login.code.agree').click();
-  await page.getByTestId('login.code.submit').click();
-  await page.getByTestId('login.code.phone').waitFor({ state: 'detached' });
+  await logInWithSmsCode(page);
   await page.getByTestId('tabs.bottomBar.item.1').click();
   await page.getByTestId('main.me').waitFor({ state: 'visible' });
 }
@@ -77,7 +53,7 @@ describe('the me tab and the account pages', () => {
 
     // The server's card for the logged-in planner.
     await page.getByTestId('main.me.card.1').waitFor({ state: 'visible' });
-    await page.getByTestId('main.me.card.phone').filter({ hasText: PHONE }).waitFor({ state: 'visible' });
+    await page.getByTestId('main.me.card.phone').filter({ hasText: DEV_PHONE }).waitFor({ state: 'visible' });
     await page.screenshot({ path: `${SCREENSHOTS}_card.png` });
 
     // Change the phone: a code to the new number, then the change; the tab reloads on its way back.
@@ -91,9 +67,9 @@ describe('the me tab and the account pages', () => {
     await page.getByTestId('changePhone.submit').click();
     await page.getByTestId('changePhone').waitFor({ state: 'detached' });
     await page.getByTestId('main.me.card.phone').filter({ hasText: NEW_PHONE }).waitFor({ state: 'visible' });
-    expect(await gatewayBodies('/financial-planner/sms-code')).toContainEqual({ phone: NEW_PHONE, type: '2' });
-    expect(await gatewayBodies('/financial-planner/app/change-phone')).toEqual([
-      { codeid: expect.any(String), code: '123456', new_phone: NEW_PHONE, old_phone: PHONE },
+    expect(await requestBodies(flow.baseUrl, '/financial-planner/sms-code')).toContainEqual({ phone: NEW_PHONE, type: '2' });
+    expect(await requestBodies(flow.baseUrl, '/financial-planner/app/change-phone')).toEqual([
+      { codeid: expect.any(String), code: '123456', new_phone: NEW_PHONE, old_phone: DEV_PHONE },
     ]);
 
     // Cancel the account: the agreement, the tick, the code to the stored (new) number, the deletion.
@@ -116,8 +92,8 @@ describe('the me tab and the account pages', () => {
     await page.getByTestId('main.me').waitFor({ state: 'detached' });
     await page.getByTestId('tabs.bottomBar').waitFor({ state: 'visible' });
     expect(await token(page)).toBe('');
-    expect(await gatewayBodies('/financial-planner/sms-code')).toContainEqual({ phone: NEW_PHONE, type: '3' });
-    expect(await gatewayBodies('/financial-planner/app/account-delete')).toEqual([{ codeid: expect.any(String), code: '123456', phone: NEW_PHONE }]);
+    expect(await requestBodies(flow.baseUrl, '/financial-planner/sms-code')).toContainEqual({ phone: NEW_PHONE, type: '3' });
+    expect(await requestBodies(flow.baseUrl, '/financial-planner/app/account-delete')).toEqual([{ codeid: expect.any(String), code: '123456', phone: NEW_PHONE }]);
     const record = await page.evaluate(() => window.localStorage.getItem('uni_user_v1'));
     expect(record === null || record === '""').toBe(true);
     expect(flow.errors).toEqual([]);
@@ -131,7 +107,7 @@ describe('the card designs', () => {
     await logInFromMeTab(page);
     await page.getByTestId('main.me.card.1').waitFor({ state: 'visible' });
 
-    const variants = userInfoVariants(flow.baseUrl, PHONE);
+    const variants = userInfoVariants(flow.baseUrl, DEV_PHONE);
     const cases: [keyof typeof variants, string][] = [
       ['design2', 'main.me.card.2'],
       ['design3Blue', 'main.me.card.3'],
@@ -139,14 +115,14 @@ describe('the card designs', () => {
       ['noCardPicture', 'main.me.card.empty'],
     ];
     for (const [variant, testID] of cases) {
-      await setScenario('/financial-planner/app/user-info-v2', { envelope: variants[variant] });
+      await setScenario(flow.baseUrl, '/financial-planner/app/user-info-v2', { envelope: variants[variant] });
       await page.getByTestId('tabs.bottomBar.item.0').click();
       await page.getByTestId('tabs.bottomBar.item.1').click();
       await page.getByTestId(testID).waitFor({ state: 'visible' });
       await page.screenshot({ path: `${SCREENSHOTS}_${variant}.png` });
     }
 
-    await setScenario('/financial-planner/app/user-info-v2', { envelope: variants.emptyName });
+    await setScenario(flow.baseUrl, '/financial-planner/app/user-info-v2', { envelope: variants.emptyName });
     await page.getByTestId('tabs.bottomBar.item.0').click();
     await page.getByTestId('tabs.bottomBar.item.1').click();
     await page.getByTestId('main.me.card.name').filter({ hasText: /^-$/ }).waitFor({ state: 'visible' });

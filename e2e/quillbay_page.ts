@@ -43,3 +43,36 @@ export async function passFirstStart(page: Page): Promise<void> {
   await page.getByTestId('tabs.bottomBar').waitFor({ state: 'visible' });
   await page.getByTestId('splash.page').waitFor({ state: 'detached' });
 }
+
+/** The dev gateway's planner, and the SMS code it accepts. */
+export const DEV_PHONE = '13800138000';
+export const DEV_SMS_CODE = '123456';
+
+/** The demo gateway prompts an update once; it is closed like a person would. */
+export async function closeUpdateDialog(page: Page): Promise<void> {
+  await page.getByTestId('update.dialog.close').click();
+  await page.getByTestId('update.dialog').waitFor({ state: 'detached' });
+}
+
+/** From the app at `baseUrl` to its home tab after a first start, the update prompt closed. */
+export async function openHome(page: Page, baseUrl: string): Promise<void> {
+  await page.goto(baseUrl);
+  await waitForAppReady(page);
+  await passFirstStart(page);
+  await page.getByTestId('main.home.header').waitFor({ state: 'visible' });
+  await closeUpdateDialog(page);
+}
+
+/** On the login page: the dev planner's number, a code asked for and typed, the terms agreed, submitted; waits for the page to close. */
+export async function logInWithSmsCode(page: Page): Promise<void> {
+  const phone = page.getByTestId('login.code.phone');
+  await phone.waitFor({ state: 'visible' });
+  await phone.click();
+  await phone.pressSequentially(DEV_PHONE);
+  await page.getByTestId('login.code.getCode').click();
+  await page.getByText('重新发送', { exact: false }).waitFor({ state: 'visible' });
+  await page.getByTestId('login.code.code').fill(DEV_SMS_CODE);
+  await page.getByTestId('login.code.agree').click();
+  await page.getByTestId('login.code.submit').click();
+  await phone.waitFor({ state: 'detached' });
+}

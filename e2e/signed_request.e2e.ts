@@ -1,6 +1,6 @@
-import type { LoggedRequest } from '../tools/dev-gateway/request_log';
 import type { Flow } from './browser';
 import { openFlowPerTest } from './browser';
+import { gatewayRequests } from './gateway_admin';
 import { waitForAppReady } from './quillbay_page';
 
 jest.setTimeout(90_000);
@@ -23,11 +23,6 @@ openFlowPerTest((next) => {
   flow = next;
 });
 
-async function requestLog(): Promise<LoggedRequest[]> {
-  const reply = await fetch(`${flow.baseUrl}/__admin/requests`);
-  return (await reply.json()) as LoggedRequest[];
-}
-
 /** Sends a body from inside the page with the given headers, bypassing the app's signing code. */
 function sendFromPage(body: string, headers: Record<string, string>): Promise<Envelope> {
   return flow.page.evaluate(
@@ -49,7 +44,7 @@ describe('signed requests', () => {
     )) as Record<string, string>;
     expect(data.privacyUrl).toBe(`${flow.baseUrl}/h5/agreement/privacyPolicy.html`);
 
-    const signed = (await requestLog()).find((entry) => entry.body === '{"a":{"c":3,"d":2},"b":1}');
+    const signed = (await gatewayRequests(flow.baseUrl)).find((entry) => entry.body === '{"a":{"c":3,"d":2},"b":1}');
     expect(signed?.verdict).toEqual({ ok: true, kind: 'signed' });
     const headers = Object.fromEntries(SIGNED_HEADERS.map((name) => [name, signed?.headers[name] ?? '']));
     expect(headers['x-sign']).toMatch(/^[0-9a-f]{32}$/);
@@ -60,7 +55,7 @@ describe('signed requests', () => {
     const tampered = await sendFromPage('{"a":{"c":3,"d":2},"b":2}', headers);
     expect(tampered).toEqual({ code: '-403', msg: '签名校验失败: x-sign 与收到的请求体不符', data: null });
 
-    const verdicts = (await requestLog()).filter((entry) => entry.headers['x-sign'] === headers['x-sign']).map((entry) => [entry.body, entry.verdict]);
+    const verdicts = (await gatewayRequests(flow.baseUrl)).filter((entry) => entry.headers['x-sign'] === headers['x-sign']).map((entry) => [entry.body, entry.verdict]);
     expect(verdicts).toEqual([
       ['{"a":{"c":3,"d":2},"b":1}', { ok: true, kind: 'signed' }],
       ['{"a":{"c":3,"d":2},"b":1}', { ok: true, kind: 'signed' }],

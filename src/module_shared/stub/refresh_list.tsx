@@ -1,19 +1,16 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef } from 'react';
 import type { ReactElement, ReactNode } from 'react';
 import type { FlatListProps, NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
-import { Animated, FlatList, PanResponder, StyleSheet, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 
 import { useChangeNotifier } from '../../ui_store/change_notifier';
 import { OrvRefreshFooter } from './orv_refresh_footer';
-import { OrvRefreshHeader, REFRESH_HEADER_HEIGHT } from './orv_refresh_header';
+import { OrvRefreshHeader } from './orv_refresh_header';
 import type { LoadStatus, RefreshController } from './refresh_controller';
-import { RefreshStatus } from './refresh_controller';
-import { PullGesture } from './pull_gesture';
+import type { RefreshHeaderBuilder } from './refresh_header_slot';
+import { RefreshHeaderSlot, usePullDown } from './refresh_header_slot';
 import type { ScrollController } from './scroll_controller';
 
-const HEADER_SETTLE_MS = 200;
-
-export type RefreshHeaderBuilder = (status: RefreshStatus) => ReactNode;
 export type RefreshFooterBuilder = (status: LoadStatus) => ReactNode;
 
 export interface RefreshListProps<T>
@@ -30,39 +27,6 @@ export interface RefreshListProps<T>
 
 const defaultHeader: RefreshHeaderBuilder = (status) => <OrvRefreshHeader status={status} />;
 const defaultFooter: RefreshFooterBuilder = (status) => <OrvRefreshFooter status={status} />;
-
-function isOpen(status: RefreshStatus): boolean {
-  return status === RefreshStatus.refreshing || status === RefreshStatus.completed || status === RefreshStatus.failed;
-}
-
-function HeaderSlot({
-  controller,
-  extent,
-  header,
-}: {
-  controller: RefreshController;
-  extent: Animated.Value;
-  header: RefreshHeaderBuilder;
-}): ReactNode {
-  useChangeNotifier(controller);
-  const status = controller.headerStatus;
-  useEffect(() => {
-    // While pulled, the finger sets the extent; otherwise it settles open or shut.
-    if (status !== RefreshStatus.idle && !isOpen(status)) return;
-    const settle = Animated.timing(extent, {
-      toValue: isOpen(status) ? REFRESH_HEADER_HEIGHT : 0,
-      duration: HEADER_SETTLE_MS,
-      useNativeDriver: false,
-    });
-    settle.start();
-    return () => settle.stop();
-  }, [status, extent]);
-  return (
-    <Animated.View testID="refresh.header.slot" style={[styles.header, { height: extent }]}>
-      {header(status)}
-    </Animated.View>
-  );
-}
 
 function FooterSlot({ controller, footer }: { controller: RefreshController; footer: RefreshFooterBuilder }): ReactNode {
   useChangeNotifier(controller);
@@ -92,13 +56,11 @@ export function RefreshList<T>({
   style,
   ...listProps
 }: RefreshListProps<T>): ReactElement {
-  const latest = useRef({ onRefresh, onLoading, enablePullDown, enablePullUp });
+  const latest = useRef({ onLoading, enablePullUp });
   useEffect(() => {
-    latest.current = { onRefresh, onLoading, enablePullDown, enablePullUp };
+    latest.current = { onLoading, enablePullUp };
   });
-  const [extent] = useState(() => new Animated.Value(0));
-  const [gesture] = useState(() => new PullGesture(controller, (value) => extent.setValue(value)));
-  const offset = useRef(0);
+  const { extent, panHandlers, offset } = usePullDown(controller, onRefresh, enablePullDown);
   const moved = useRef(false);
   const endWaiting = useRef(false);
 
@@ -115,28 +77,13 @@ export function RefreshList<T>({
     }
   }, [tryLoad]);
 
-  const pan = useMemo(() => {
-    const finish = () => {
-      if (gesture.end()) latest.current.onRefresh?.();
-    };
-    return PanResponder.create({
-      onMoveShouldSetPanResponderCapture: (_event, state) =>
-        latest.current.enablePullDown && gesture.shouldStart(offset.current, state.dx, state.dy),
-      onPanResponderGrant: () => gesture.start(),
-      onPanResponderMove: (_event, state) => gesture.move(state.dy),
-      onPanResponderTerminationRequest: () => false,
-      onPanResponderRelease: finish,
-      onPanResponderTerminate: finish,
-    });
-  }, [gesture]);
-
   const handleScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
       offset.current = event.nativeEvent.contentOffset.y;
       if (offset.current > 0) noteMove();
       onScroll?.(event);
     },
-    [noteMove, onScroll],
+    [noteMove, onScroll, offset],
   );
 
   const handleBeginDrag = useCallback(
@@ -162,8 +109,8 @@ export function RefreshList<T>({
   const footerElement = useMemo(() => <FooterSlot controller={controller} footer={footer} />, [controller, footer]);
 
   return (
-    <View testID="refresh.list" style={styles.wrapper} onTouchMove={noteMove} {...pan.panHandlers}>
-      <HeaderSlot controller={controller} extent={extent} header={header} />
+    <View testID="refresh.list" style={styles.wrapper} onTouchMove={noteMove} {...panHandlers}>
+      <RefreshHeaderSlot controller={controller} extent={extent} header={header} testID="refresh.header.slot" />
       <FlatList
         {...listProps}
         ref={attach}
@@ -181,6 +128,5 @@ export function RefreshList<T>({
 
 const styles = StyleSheet.create({
   wrapper: { flex: 1 },
-  header: { overflow: 'hidden', justifyContent: 'flex-end' },
   list: { flex: 1 },
 });

@@ -6,13 +6,12 @@ import { navigateBack, navigateTo } from '../../lib_router/router_binding';
 import { color, rgba } from '../../lib_utils/color';
 import { getAppConfig } from '../../module_shared/shared_module_extension';
 import { navigateToWeb } from '../../module_shared/shared_web_extension';
-import { STUB_BACKGROUND } from '../../module_shared/stub/stub_views';
 import { useStubBuilder } from '../../module_shared/stub/use_stub_builder';
 import { ToastView } from '../../ui_toast/toast_queue';
 import { lineHeight, sp, w } from '../../ui_kit/scale';
 import { ACCENT_ORANGE } from '../login/login_code_widget';
 import { AccountActionButtons } from './account_buttons';
-import { AccountTitleBar } from './account_title_bar';
+import { AccountPageFrame } from './account_page_frame';
 import type { AccountCancellationData } from './account_cancellation_store';
 import { AccountCancellationStore, termsLines } from './account_cancellation_store';
 
@@ -107,10 +106,9 @@ export function AccountCancellationPage({ createStore }: AccountCancellationPage
   const { element } = useStubBuilder<AccountCancellationStore>({
     createStore: createStore ?? (() => new AccountCancellationStore()),
     buildScaffold: (body) => (
-      <View testID="cancellation" style={styles.page}>
-        <AccountTitleBar title="注销账号" testID="cancellation.bar" />
-        <View style={styles.body}>{body}</View>
-      </View>
+      <AccountPageFrame testID="cancellation" title="注销账号">
+        {body}
+      </AccountPageFrame>
     ),
     buildView,
   });
@@ -118,8 +116,6 @@ export function AccountCancellationPage({ createStore }: AccountCancellationPage
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: color(STUB_BACKGROUND) },
-  body: { flex: 1 },
   card: { marginHorizontal: w(12), marginTop: w(12), borderRadius: w(8), backgroundColor: color(0xffffffff), padding: w(16) },
   warning: { alignItems: 'center' },
   remindIcon: { width: w(50), height: w(50) },

@@ -6,7 +6,8 @@ import { STUB_BACKGROUND } from '../../module_shared/stub/stub_views';
 import { useOwnerEffect } from '../../module_shared/stub/use_owner_effect';
 import { useChangeNotifier } from '../../ui_store/change_notifier';
 import { sp, w } from '../../ui_kit/scale';
-import { ACCENT_ORANGE, GOLD_BUTTON } from '../login/login_code_widget';
+import { GOLD_BUTTON } from '../login/login_code_widget';
+import { AccountCodeRow } from './account_code_row';
 import { AccountTitleBar } from './account_title_bar';
 import type { ChangePhoneDeps } from './change_phone_store';
 import { ChangePhoneStore } from './change_phone_store';
@@ -32,7 +33,6 @@ export function PhoneInfoSection({ maskedPhone }: { maskedPhone: string }): Reac
 
 /** The new number, the code and the get-code control. */
 export function PhoneInputSection({ store }: { store: ChangePhoneStore }): ReactNode {
-  const counting = store.countdown >= 1;
   return (
     <View style={styles.card}>
       <TextInput
@@ -46,21 +46,15 @@ export function PhoneInputSection({ store }: { store: ChangePhoneStore }): React
         onChangeText={(text) => store.onPhoneText(text)}
       />
       <View style={styles.divider} />
-      <View style={styles.codeRow}>
-        <TextInput
-          testID="changePhone.code"
-          style={styles.input}
-          placeholder="请输入验证码"
-          placeholderTextColor={color(0xffc4c6cc)}
-          keyboardType="number-pad"
-          maxLength={6}
-          value={store.codeText}
-          onChangeText={(text) => store.onCodeText(text)}
-        />
-        <Pressable testID="changePhone.getCode" onPress={counting ? undefined : () => void store.startCountdown()} hitSlop={8}>
-          <Text style={counting ? styles.waiting : styles.getCode}>{store.codeButtonText}</Text>
-        </Pressable>
-      </View>
+      <AccountCodeRow
+        testID="changePhone"
+        code={store.codeText}
+        onCodeText={(text) => store.onCodeText(text)}
+        codeButtonText={store.codeButtonText}
+        counting={store.countdown >= 1}
+        onGetCode={() => void store.startCountdown()}
+        inputHeight={w(56)}
+      />
     </View>
   );
 }
@@ -106,12 +100,8 @@ const styles = StyleSheet.create({
   notice: { fontSize: sp(13), color: color(GREY) },
   current: { marginTop: w(10), fontSize: sp(16), fontWeight: '500', color: color(0xff222220) },
   card: { width: w(351), alignSelf: 'center', borderRadius: w(8), backgroundColor: color(0xffffffff), paddingHorizontal: w(16) },
-  input: { flex: 1, height: w(56), fontSize: sp(15), color: color(0xff1e2733), paddingVertical: 0, outlineStyle: 'none' } as never,
   phoneInput: { height: w(56), fontSize: sp(15), color: color(0xff1e2733), paddingVertical: 0, outlineStyle: 'none' } as never,
   divider: { height: 0.5, backgroundColor: color(0xffe5e6eb) },
-  codeRow: { flexDirection: 'row', alignItems: 'center' },
-  getCode: { fontSize: sp(15), color: color(ACCENT_ORANGE) },
-  waiting: { fontSize: sp(15), color: color(GREY) },
   button: {
     marginTop: w(40),
     marginHorizontal: w(12),
