@@ -1,4 +1,4 @@
-import { textForm, textFormReal } from './text_form';
+import { textForm, textFormReal, runtimeTypeName } from './text_form';
 
 class Plain {}
 class Named {
@@ -62,5 +62,21 @@ describe('textFormReal', () => {
     [Infinity, 'Infinity'],
   ])('%p → %s', (n, expected) => {
     expect(textFormReal(n)).toBe(expected);
+  });
+});
+
+describe('runtimeTypeName', () => {
+  it.each([
+    [null, 'null'],
+    [undefined, 'undefined'],
+    ['x', 'String'],
+    [1.5, 'Number'],
+    [true, 'Boolean'],
+    [[1], 'Array'],
+    [{ a: 1 }, 'Object'],
+    [Object.create(null), 'object'],
+    [new Map(), 'Map'],
+  ])('names %p as %s', (value, name) => {
+    expect(runtimeTypeName(value)).toBe(name);
   });
 });

@@ -1,6 +1,6 @@
 /**
- * Values as the original runtime printed them: `{k: v}`, `[a, b]`, "null",
- * strings without quotes. Log lines, errors and bridge replies rely on it.
+ * The app's text form of a value: `{k: v}`, `[a, b]`, "null", strings without
+ * quotes. Log lines, errors and bridge replies rely on it.
  */
 export function textForm(value: unknown): string {
   return render(value, new Set());
@@ -73,4 +73,11 @@ function renderObject(value: object, visiting: Set<object>): string {
     return `{${entries.map(([k, v]) => `${k}: ${inner(v)}`).join(', ')}}`;
   }
   return `Instance of '${constructorName(value)}'`;
+}
+
+/** The name of a value's type for log lines: "null", "undefined", or its constructor's name ("String", "Array"). */
+export function runtimeTypeName(value: unknown): string {
+  if (value === null || value === undefined) return String(value);
+  const ctor = (value as { constructor?: { name?: string } }).constructor;
+  return ctor?.name || typeof value;
 }

@@ -1,4 +1,4 @@
-import { textForm } from '../lib_json/text_form';
+import { runtimeTypeName, textForm } from '../lib_json/text_form';
 import { RxInterface, RxNotifier } from './rx_notifier';
 
 interface WithEquals {
@@ -55,11 +55,6 @@ export class RxImpl<T> extends RxNotifier<T> {
   }
 }
 
-function typeName(value: unknown): string {
-  const ctor = (value as { constructor?: { name?: string } }).constructor;
-  return ctor?.name || typeof value;
-}
-
 function isPlainObject(value: object): boolean {
   const proto = Object.getPrototypeOf(value) as unknown;
   return proto === Object.prototype || proto === null;
@@ -88,7 +83,7 @@ export class Rx<T> extends RxImpl<T> {
       default:
         break;
     }
-    throw new Error(`${typeName(value)} has not method [toJson]`);
+    throw new Error(`${runtimeTypeName(value)} has not method [toJson]`);
   }
 }
 

@@ -90,8 +90,8 @@ describe('checkAppUpdate', () => {
   it.each([
     ['kind "2"', { ...PROMPTED, isUpdate: '2' }, undefined],
     ['no "isUpdate"', { boxtitle: 'x' }, undefined],
-    ['data null', null, '更新数据格式不正确，不是Map类型: Null'],
-    ['data a list', [PROMPTED], '更新数据格式不正确，不是Map类型: List<dynamic>'],
+    ['data null', null, '更新数据格式不正确，不是Map类型: null'],
+    ['data a list', [PROMPTED], '更新数据格式不正确，不是Map类型: Array'],
     ['data a text', 'update', '更新数据格式不正确，不是Map类型: String'],
   ])('treats %s as no update', async (_label, data, line) => {
     const h = harness();

@@ -1,6 +1,6 @@
 import { settings } from '../../../app/settings';
 import { isJsonMap } from '../../../lib_json/json_map';
-import { textForm } from '../../../lib_json/text_form';
+import { runtimeTypeName, textForm } from '../../../lib_json/text_form';
 import { debug } from '../../../lib_logger/logger';
 import { post } from '../../../lib_network/network_delegate';
 import type { PostOptions } from '../../../lib_network/network_delegate';
@@ -48,25 +48,10 @@ export interface UpdateStoreOptions {
   presentDialog?: (store: UpdateStore, options: UpdateDialogOptions) => Promise<unknown>;
 }
 
-function typeName(value: unknown): string {
-  if (value === null || value === undefined) return 'Null';
-  if (Array.isArray(value)) return 'List<dynamic>';
-  switch (typeof value) {
-    case 'string':
-      return 'String';
-    case 'number':
-      return Number.isInteger(value) ? 'int' : 'double';
-    case 'boolean':
-      return 'bool';
-    default:
-      return (value as object).constructor?.name ?? typeof value;
-  }
-}
-
 /** The check-version "data" as update information; anything unreadable counts as no update. */
 function readUpdateInfo(data: unknown): UpdateInfo | undefined {
   if (!isJsonMap(data)) {
-    debug(`更新数据格式不正确，不是Map类型: ${typeName(data)}`);
+    debug(`更新数据格式不正确，不是Map类型: ${runtimeTypeName(data)}`);
     return undefined;
   }
   try {

@@ -263,9 +263,9 @@ describe('HomeStore.fetchInvestmentIsTheWay', () => {
   });
 
   it.each([
-    [[1, 2], '投资数据格式不正确，不是Map类型: List<dynamic>'],
+    [[1, 2], '投资数据格式不正确，不是Map类型: Array'],
     ['text', '投资数据格式不正确，不是Map类型: String'],
-    [null, '投资数据格式不正确，不是Map类型: Null'],
+    [null, '投资数据格式不正确，不是Map类型: null'],
     [{ childTitle: 3 }, '投资数据解析异常: '],
   ])('logs and skips onData for %j', async (data, line) => {
     fake.answer(INVESTMENT_PATH, data);

@@ -1,7 +1,7 @@
 import { createElement } from 'react';
 import type { ReactNode } from 'react';
 import { isJsonMap } from '../../../../lib_json/json_map';
-import { textForm } from '../../../../lib_json/text_form';
+import { runtimeTypeName, textForm } from '../../../../lib_json/text_form';
 import { debug } from '../../../../lib_logger/logger';
 import type { AppException } from '../../../../lib_network/app_exception';
 import { post } from '../../../../lib_network/network_delegate';
@@ -55,22 +55,6 @@ const defaultDeps: HomeStoreDeps = {
   showDialog: (view) => showMiddle(view),
 };
 
-/** The type name the original runtime would print for a JSON value. */
-export function jsonTypeName(value: unknown): string {
-  if (value === null || value === undefined) return 'Null';
-  if (Array.isArray(value)) return 'List<dynamic>';
-  switch (typeof value) {
-    case 'string':
-      return 'String';
-    case 'boolean':
-      return 'bool';
-    case 'number':
-      return Number.isInteger(value) ? 'int' : 'double';
-    default:
-      return '_Map<String, dynamic>';
-  }
-}
-
 function failureText(error: AppException): string {
   return `${error.message}, code: ${error.code}`;
 }
@@ -121,7 +105,7 @@ export class HomeStore implements HomeModuleRequests {
       return undefined;
     }
     try {
-      if (!isJsonMap(data)) throw new TypeError(`${jsonTypeName(data)} is not a map`);
+      if (!isJsonMap(data)) throw new TypeError(`${runtimeTypeName(data)} is not a map`);
       const model = HomePageModel.fromJson({ ...data });
       debug('首页数据解析成功');
       return model;
@@ -192,7 +176,7 @@ export class HomeStore implements HomeModuleRequests {
       data: { id },
       fromJson: (data) => {
         if (!isJsonMap(data)) {
-          debug(`投资数据格式不正确，不是Map类型: ${jsonTypeName(data)}`);
+          debug(`投资数据格式不正确，不是Map类型: ${runtimeTypeName(data)}`);
           return undefined;
         }
         try {
