@@ -52,6 +52,16 @@ describe('the bridge shim', () => {
     expect(win.other).toBeUndefined();
   });
 
+  it('on the phone: a page that includes the file before the app\'s copy runs still gets the channels', () => {
+    const posted: string[] = [];
+    const win = pageWindow({ ReactNativeWebView: { postMessage: (text: string) => posted.push(text) } });
+    run(BRIDGE_SHIM_FILE, win);
+    expect(win.handleMessage).toBeUndefined();
+    run(bridgeShimScript(['handleMessage'], NONCE), win);
+    (win.handleMessage as Channel).postMessage('x');
+    expect(posted.map((text) => JSON.parse(text))).toEqual([{ qb: 'channel', channel: 'handleMessage', data: 'x', nonce: NONCE }]);
+  });
+
   it('in the browser build: the iframe names the channels and the value; messages go to the parent, to its own origin only', () => {
     const posted: [unknown, string][] = [];
     const frameElement = appFrame({ 'data-qb-channels': 'handleMessage,FlutterWebviewCommonBridge', 'data-qb-nonce': NONCE });
@@ -64,7 +74,7 @@ describe('the bridge shim', () => {
 
   const parent = { postMessage: (): void => undefined };
   const nativeView = { postMessage: (): void => undefined };
-  it.each<[string, () => Record<string, unknown>, string]>([
+  it.each<[string, () => Record<string, unknown>, string, boolean?]>([
     ['an iframe without channels ("/web_mini")', () => pageWindow({ frameElement: appFrame({}), parent }), BRIDGE_SHIM_FILE],
     ['an iframe without a value', () => pageWindow({ frameElement: appFrame({ 'data-qb-channels': 'handleMessage' }), parent }), BRIDGE_SHIM_FILE],
     [
@@ -80,12 +90,13 @@ describe('the bridge shim', () => {
     ['a page opened outside the app', () => pageWindow({ frameElement: null, parent }), BRIDGE_SHIM_FILE],
     // On the phone every frame reaches the message pipe; only the main frame gets channels.
     ['a frame inside a page on the phone', () => pageWindow({ ReactNativeWebView: nativeView, top: {} }), bridgeShimScript(['handleMessage'], NONCE)],
-    ['a frame inside a page on the phone that includes the file', () => pageWindow({ ReactNativeWebView: nativeView, top: {} }), BRIDGE_SHIM_FILE],
-  ])('gives %s no channel objects', (_name, makeWindow, script) => {
+    // The page's copy on the phone leaves the place to the app's, which a frame never gets.
+    ['a frame inside a page on the phone that includes the file', () => pageWindow({ ReactNativeWebView: nativeView, top: {} }), BRIDGE_SHIM_FILE, false],
+  ])('gives %s no channel objects', (_name, makeWindow, script, claimsPlace = true) => {
     const win = makeWindow();
     run(script, win);
     expect(win.handleMessage).toBeUndefined();
     expect(win.FlutterWebviewCommonBridge).toBeUndefined();
-    expect(win.__qbShim).toBe(true);
+    expect(win.__qbShim === true).toBe(claimsPlace);
   });
 });

@@ -30,8 +30,11 @@ export const RESULT_MESSAGE_KIND = 'result';
 // ES5 on purpose: it runs in whatever engine the page has, before the page's own code.
 const SHIM_FUNCTION = `function (names, nonce) {
   if (window.__qbShim) return;
-  window.__qbShim = true;
   var nativeView = window.ReactNativeWebView;
+  // On the phone the app's own copy may run only after the page's scripts:
+  // a copy the page includes leaves the place to it.
+  if (nativeView && names === null) return;
+  window.__qbShim = true;
   var frame = null;
   if (nativeView) {
     // The main frame only.

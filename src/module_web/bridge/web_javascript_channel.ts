@@ -82,7 +82,8 @@ export abstract class WebJavaScriptChannel<M extends WebJavaScriptMessage> {
     }
     // The page may have moved on while the handler waited.
     if (!this.isPageTrusted()) return;
-    void this.runCommand(callback, params);
+    // An answer that cannot be encoded fails its message, like any handler error.
+    this.runCommand(callback, params).catch((error: unknown) => debug(`交互底座：Error handling message: ${textForm(error)}`));
   }
 
   /** Builds the reply or event script and runs it. */

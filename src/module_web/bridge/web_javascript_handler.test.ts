@@ -160,6 +160,24 @@ describe('the handler bridge', () => {
     expect(lines()).toContain('交互底座：Error executing JavaScript: Error: page gone');
   });
 
+  it('logs an answer that cannot be encoded as a failed message, without an unhandled rejection', async () => {
+    const { port, handler, post } = bridge();
+    const rejections: unknown[] = [];
+    const onRejection = (reason: unknown) => rejections.push(reason);
+    process.on('unhandledRejection', onRejection);
+    try {
+      handler.registerHandler('odd', (_p, reply) => reply({ when: BigInt(1) }));
+      post('{"data":{"action":"odd","callbackName":"cb"}}');
+      await flush();
+      await new Promise((resolve) => setImmediate(resolve));
+    } finally {
+      process.off('unhandledRejection', onRejection);
+    }
+    expect(rejections).toEqual([]);
+    expect(port.scripts).toEqual([]);
+    expect(lines().some((line) => line.startsWith('交互底座：Error handling message: TypeError'))).toBe(true);
+  });
+
   it('sends an event to callJSMessage as {"data":{"action","parameters"}} text', async () => {
     const { port, handler } = bridge();
     await handler.callJavaScript('enterBackground', {});
