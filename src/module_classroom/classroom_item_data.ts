@@ -1,12 +1,5 @@
 import type { JsonMap } from '../lib_json/json_map';
-import { textForm } from '../lib_json/text_form';
-
-function text(json: JsonMap, key: string): string {
-  const value = Object.prototype.hasOwnProperty.call(json, key) ? json[key] : undefined;
-  if (value === undefined || value === null) return '';
-  if (typeof value === 'string') return value;
-  throw new TypeError(`"${key}" is not text: ${textForm(value)}`);
-}
+import { strictText as text } from './classroom_json';
 
 /** The classroom's course card. */
 export class ClassroomItemData {

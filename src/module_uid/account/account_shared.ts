@@ -1,5 +1,6 @@
 import { isJsonMap } from '../../lib_json/json_map';
 import { textForm } from '../../lib_json/text_form';
+import { debug } from '../../lib_logger/logger';
 import { AppException } from '../../lib_network/app_exception';
 import { storageBinding } from '../../lib_storage/storage_binding';
 import { logoutToReLaunch } from '../../module_shared/shared_module_extension';
@@ -23,6 +24,32 @@ export function digitsOnly(text: string, max: number): string {
 export function codeButtonText(countdown: number, codeSent: boolean): string {
   if (countdown >= 1) return `${countdown}秒后重发`;
   return codeSent ? '重新获取验证码' : '获取验证码';
+}
+
+/**
+ * Asks for an SMS code: its id, or undefined once the failure is shown. A
+ * failure without the server's message is only logged; an empty id counts as failed.
+ */
+export async function requestCodeId(
+  send: () => Promise<string>,
+  toast: (message: string) => void,
+  log: { label: string; tag: string },
+): Promise<string | undefined> {
+  let codeId: string;
+  try {
+    codeId = await send();
+  } catch (error) {
+    const message = failureMessage(error);
+    if (message !== undefined) toast(message);
+    else debug(`${log.label}: ${textForm(error)}`, log.tag);
+    return undefined;
+  }
+  // Without an id no code can be checked.
+  if (codeId === '') {
+    toast(CODE_SEND_FAILED_TOAST);
+    return undefined;
+  }
+  return codeId;
 }
 
 /** An 11-character number as its first 3, "****" and the rest from index 7; anything else as "". */

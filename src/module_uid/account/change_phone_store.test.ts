@@ -2,19 +2,7 @@ import { AppException } from '../../lib_network/app_exception';
 import { FallbackStorageUser, UserStorage } from '../../lib_storage/user_storage';
 import type { ChangePhoneDeps } from './change_phone_store';
 import { ChangePhoneStore } from './change_phone_store';
-
-/** Sleeps that end only when the test says so. */
-function manualSleep(): { sleep: ChangePhoneDeps['sleep']; tick: () => Promise<void>; waiting: () => number } {
-  const pending: (() => void)[] = [];
-  return {
-    sleep: () => new Promise<void>((resolve) => pending.push(resolve)),
-    tick: async () => {
-      pending.shift()?.();
-      await new Promise((resolve) => setImmediate(resolve));
-    },
-    waiting: () => pending.length,
-  };
-}
+import { manualSleep } from '../../../test/manual_sleep';
 
 function storeWith(deps: Partial<ChangePhoneDeps> = {}): { store: ChangePhoneStore; toasts: string[] } {
   const toasts: string[] = [];

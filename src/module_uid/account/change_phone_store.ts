@@ -9,7 +9,7 @@ import { sensorsAnalytics } from '../../module_sensors/sensors_analytics';
 import { ChangeNotifier } from '../../ui_store/change_notifier';
 import { ToastView } from '../../ui_toast/toast_queue';
 import type { Sleep } from './account_shared';
-import { codeButtonText, CODE_SEND_FAILED_TOAST, COUNTDOWN_SECONDS, digitsOnly, failureMessage, maskPhone, readCodeId, SMS_CODE_PATH, systemSleep } from './account_shared';
+import { codeButtonText, COUNTDOWN_SECONDS, digitsOnly, failureMessage, maskPhone, readCodeId, requestCodeId, SMS_CODE_PATH, systemSleep } from './account_shared';
 
 export const CHANGE_PHONE_PATH = '/financial-planner/app/change-phone';
 export const CHANGE_PHONE_CODE_TYPE = '2';
@@ -133,22 +133,13 @@ export class ChangePhoneStore extends ChangeNotifier {
       return;
     }
     this.sending = true;
-    let codeId: string;
-    try {
-      codeId = await this.deps.sendCode(phone);
-    } catch (error) {
-      const message = failureMessage(error);
-      if (message !== undefined) this.deps.toast(message);
-      else debug(`sendChangePhoneCode: ${textForm(error)}`, 'ChangePhoneStore');
-      return;
-    } finally {
+    const codeId = await requestCodeId(() => this.deps.sendCode(phone), this.deps.toast, {
+      label: 'sendChangePhoneCode',
+      tag: 'ChangePhoneStore',
+    }).finally(() => {
       this.sending = false;
-    }
-    // Without an id no code can be checked: the request counts as failed.
-    if (codeId === '') {
-      this.deps.toast(CODE_SEND_FAILED_TOAST);
-      return;
-    }
+    });
+    if (codeId === undefined) return;
     this.deps.toast(CODE_SENT_TOAST);
     this.countdown = COUNTDOWN_SECONDS;
     this.codeSent = true;

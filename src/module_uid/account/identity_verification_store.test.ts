@@ -3,18 +3,7 @@ import { UserStorage } from '../../lib_storage/user_storage';
 import { StubType } from '../../module_shared/stub/stub_type';
 import type { IdentityVerificationDeps } from './identity_verification_store';
 import { IdentityVerificationStore } from './identity_verification_store';
-
-function manualSleep(): { sleep: IdentityVerificationDeps['sleep']; tick: () => Promise<void>; waiting: () => number } {
-  const pending: (() => void)[] = [];
-  return {
-    sleep: () => new Promise<void>((resolve) => pending.push(resolve)),
-    tick: async () => {
-      pending.shift()?.();
-      await new Promise((resolve) => setImmediate(resolve));
-    },
-    waiting: () => pending.length,
-  };
-}
+import { manualSleep } from '../../../test/manual_sleep';
 
 function storeWith(
   deps: Partial<IdentityVerificationDeps> = {},

@@ -11,7 +11,7 @@ import { ToastView } from '../../ui_toast/toast_queue';
 import type { Sleep } from './account_shared';
 import {
   codeButtonText,
-  CODE_SEND_FAILED_TOAST,
+  requestCodeId,
   COUNTDOWN_SECONDS,
   digitsOnly,
   failureMessage,
@@ -116,22 +116,13 @@ export class IdentityVerificationStore extends StubStore<string> {
   async sendCancellationCode(): Promise<void> {
     if (this.sending || this.countdown >= 1) return;
     this.sending = true;
-    let codeId: string;
-    try {
-      codeId = await this.deps.sendCode(this.deps.record().userPhone ?? '');
-    } catch (error) {
-      const message = failureMessage(error);
-      if (message !== undefined) this.deps.toast(message);
-      else debug(`sendCancellationCode: ${textForm(error)}`, 'IdentityVerificationStore');
-      return;
-    } finally {
+    const codeId = await requestCodeId(() => this.deps.sendCode(this.deps.record().userPhone ?? ''), this.deps.toast, {
+      label: 'sendCancellationCode',
+      tag: 'IdentityVerificationStore',
+    }).finally(() => {
       this.sending = false;
-    }
-    // Without an id no code can be checked: the request counts as failed.
-    if (codeId === '') {
-      this.deps.toast(CODE_SEND_FAILED_TOAST);
-      return;
-    }
+    });
+    if (codeId === undefined) return;
     this.codeId = codeId;
     this.deps.toast(CANCELLATION_CODE_SENT_TOAST);
     this.countdown = COUNTDOWN_SECONDS;

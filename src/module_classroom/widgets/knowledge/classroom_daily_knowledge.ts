@@ -1,13 +1,8 @@
 import { isJsonMap } from '../../../lib_json/json_map';
 import type { JsonMap } from '../../../lib_json/json_map';
+import { strictText as text } from '../../classroom_json';
 import { textForm } from '../../../lib_json/text_form';
 
-function text(json: JsonMap, key: string, fallback = ''): string {
-  const value = Object.prototype.hasOwnProperty.call(json, key) ? json[key] : undefined;
-  if (value === undefined || value === null) return fallback;
-  if (typeof value === 'string') return value;
-  throw new TypeError(`"${key}" is not text: ${textForm(value)}`);
-}
 
 const KEYS = [
   'date',
