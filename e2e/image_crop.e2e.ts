@@ -1,7 +1,7 @@
 import { decode } from 'jpeg-js';
 import type { Flow } from './browser';
 import { openFlowPerTest } from './browser';
-import { waitForAppReady } from './quillbay_page';
+import { openHome } from './quillbay_page';
 
 jest.setTimeout(90_000);
 
@@ -37,8 +37,8 @@ function expectNear(actual: number[], expected: number[]): void {
 describe('picking a picture with a square crop', () => {
   it('opens the crop page on the picked picture, crops the dragged square and answers it as a data address', async () => {
     const { page } = flow;
-    await page.goto(flow.baseUrl);
-    await waitForAppReady(page);
+    // Past the start's own dialogs, so none can land above the crop page.
+    await openHome(page, flow.baseUrl);
 
     await page.evaluate(() => {
       const scope = globalThis as WithImages;

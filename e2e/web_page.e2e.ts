@@ -1,7 +1,7 @@
 import type { FrameLocator, Page } from 'playwright-core';
 import type { Flow } from './browser';
 import { openFlowPerTest } from './browser';
-import { waitForAppReady } from './quillbay_page';
+import { openHome } from './quillbay_page';
 
 jest.setTimeout(120_000);
 
@@ -16,10 +16,12 @@ openFlowPerTest((next) => {
   flow = next;
 });
 
-/** Starts the app and opens a gateway H5 page in "/web", the way the app's own pages do. */
+/**
+ * Starts the app and opens a gateway H5 page in "/web", the way the app's own pages do. The start's
+ * own dialogs (consent, the prompted update) are passed first, so none can land above the page.
+ */
 async function openWeb(page: Page, h5Path: string, title: string): Promise<FrameLocator> {
-  await page.goto(flow.baseUrl);
-  await waitForAppReady(page);
+  await openHome(page, flow.baseUrl);
   await page.evaluate(
     ({ url, title }) => {
       // Not awaited: it settles only when the page closes.
