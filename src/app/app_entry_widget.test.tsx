@@ -1,14 +1,19 @@
-import { render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
+import { useEffect } from 'react';
 import { Text } from 'react-native';
 import { freshInstall } from '../../test/fresh_process';
+import { captureLogs } from '../../test/log_capture';
 import { captureDebugLines, navigate, renderRoot, resetRouterForTests, settle, stackNames, textPage } from '../../test/navigation_harness';
 import { appWidgetsScope } from '../lib_router/app_widgets_scope';
 import type { ManualLifecycleSource } from '../lib_router/app_lifecycle_source';
 import { showMiddle } from '../lib_router/dialog_routes';
 import { navigateTo } from '../lib_router/router_binding';
+import { DEBUG_TAG } from '../lib_logger/logger';
 import { storageBinding } from '../lib_storage/storage_binding';
+import { ERROR_BOUNDARY_TAG } from '../ui_kit/error_boundary';
 import { resetToastViewForTests, ToastView } from '../ui_toast/toast_queue';
-import { AppEntryWidget } from './app_entry_widget';
+import { APP_ERROR_MESSAGE, AppEntryWidget, BACK_TO_MAIN_LABEL } from './app_entry_widget';
 
 let lifecycle: ManualLifecycleSource;
 let logs: ReturnType<typeof captureDebugLines>;
@@ -86,5 +91,43 @@ describe('AppEntryWidget', () => {
     expect(logs.lines()).toEqual(expect.arrayContaining(['超时未操作，自动退出登录', 'pageJoinQuery/main']));
     expect(storageBinding().token).toBe('');
     expect(stackNames()).toEqual(['/main']);
+  });
+
+  it('shows the error page for a view that throws, logs it, and goes back to a fresh main page', async () => {
+    // React reports every caught error on the console as well.
+    const consoleError = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const records = captureLogs().records;
+    function BrokenPage(): never {
+      throw new Error('broken page');
+    }
+    // The start page must not run its start sequence again.
+    let splashMounts = 0;
+    function SplashPage(): ReactNode {
+      useEffect(() => {
+        splashMounts += 1;
+      }, []);
+      return <Text>splash page</Text>;
+    }
+    await renderRoot([startTable, { '/splash': SplashPage, '/broken': BrokenPage }], '/splash');
+    await navigate(() => navigateTo('/broken'));
+    await settle();
+    expect(screen.getByTestId('app.error')).toHaveTextContent(new RegExp(APP_ERROR_MESSAGE));
+    expect(screen.getByTestId('app.root')).toBeTruthy();
+    expect(screen.queryByText('splash page', { includeHiddenElements: true })).toBeNull();
+    expect(records.filter((r) => r.tag === ERROR_BOUNDARY_TAG).map((r) => r.message)).toEqual([
+      expect.stringMatching(/^app: Error: broken page\n/),
+    ]);
+
+    records.length = 0;
+    await fireEvent.press(screen.getByText(BACK_TO_MAIN_LABEL));
+    await settle();
+    expect(screen.queryByTestId('app.error')).toBeNull();
+    expect(stackNames()).toEqual(['/main']);
+    expect(screen.getByText('main page')).toBeTruthy();
+    // Through the router, not by starting the stack on the main page.
+    expect(records.filter((r) => r.tag === DEBUG_TAG).map((r) => r.message)).toContain('pageJoinQuery/main');
+    expect(screen.queryByText('splash page', { includeHiddenElements: true })).toBeNull();
+    expect(splashMounts).toBe(1);
+    consoleError.mockRestore();
   });
 });

@@ -5,13 +5,13 @@ import { CardStyleInterpolators, createStackNavigator } from '@react-navigation/
 import { StatusBar } from 'expo-status-bar';
 import type { ReactNode } from 'react';
 import { useCallback, useEffect, useMemo, useState } from 'react';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { debug } from '../lib_logger/logger';
 import { orv } from '../lib_namespace/orv';
 import { appLifecycleSource } from '../lib_router/app_lifecycle_source';
-import { appWidgetsScope, rootStateOf } from '../lib_router/app_widgets_scope';
+import { appWidgetsScope, MAIN_ROUTE, rootStateOf } from '../lib_router/app_widgets_scope';
 import { DialogRouteScreen, SheetRouteScreen } from '../lib_router/dialog_routes';
 import { pageLifecycleRouteObserver } from '../lib_router/page_lifecycle_observer';
 import { PushedPageScreen } from '../lib_router/push_page';
@@ -19,11 +19,14 @@ import type { NavigationStateObserver } from '../lib_router/route_manager';
 import { IRouteNavigatorObserver, routeManager } from '../lib_router/route_manager';
 import type { RouteBuilder, RouteTable } from '../lib_router/route_table';
 import { DIALOG_ROUTE, mergeRouteTables, onGenerateRoute, PAGE_ROUTE, SHEET_ROUTE } from '../lib_router/route_table';
+import { reLaunch } from '../lib_router/router_binding';
 import type { WindowSize } from '../lib_window/art_window_query';
 import { useMediaQuerySize } from '../lib_window/media_query_size';
 import { shareModules } from '../module_entry/shared/share_modules';
 import { SensorsPageViewObserver } from '../module_sensors/sensors_page_view_observer';
 import { logoutToReLaunch } from '../module_shared/shared_module_extension';
+import { StubErrorWidget } from '../module_shared/stub/stub_error_widget';
+import { ErrorBoundary } from '../ui_kit/error_boundary';
 import { OverlayHost } from '../ui_toast/overlay_host';
 import type { AppTheme } from './app_context_theme';
 import { AppContextTheme, toNavigationTheme } from './app_context_theme';
@@ -52,6 +55,10 @@ const sheetOptions: StackNavigationOptions = {
   cardStyleInterpolator: CardStyleInterpolators.forVerticalIOS,
 };
 const documentTitle = { formatter: () => APP_TITLE };
+
+export const APP_ERROR_MESSAGE = '页面出错了';
+export const BACK_TO_MAIN_LABEL = '返回首页';
+const WHITE = 0xffffffff;
 
 function logout(): void {
   debug('超时未操作，自动退出登录');
@@ -111,30 +118,56 @@ export function AppEntryWidget({ firstRoute, routeTables = appRouteTables }: App
     if (!hasFirstRoute) onGenerateRoute(firstRoute, undefined);
   }, [firstRoute, hasFirstRoute]);
 
+  // After a broken view the stack starts again on the blank route (not the start page, whose start
+  // sequence has run) and the router relaunches the main page once the navigator is back.
+  const [recovered, setRecovered] = useState(false);
+  const onReady = useCallback(() => {
+    onStateChange();
+    if (recovered) reLaunch(MAIN_ROUTE).catch((error: unknown) => debug(`reLaunch: ${String(error)}`));
+  }, [onStateChange, recovered]);
+  const fallback = useCallback(
+    (reset: () => void) => (
+      <View testID="app.error" style={styles.root}>
+        <StubErrorWidget
+          backgroundColor={WHITE}
+          desc={APP_ERROR_MESSAGE}
+          buttonText={BACK_TO_MAIN_LABEL}
+          onTap={() => {
+            setRecovered(true);
+            reset();
+          }}
+        />
+      </View>
+    ),
+    [],
+  );
+
   return (
     <GestureHandlerRootView style={styles.root} testID="app.root">
       <SafeAreaProvider>
         <StatusBar style="dark" />
-        <NavigationContainer
-          ref={navigatorKey}
-          theme={navigationTheme}
-          documentTitle={documentTitle}
-          onReady={onStateChange}
-          onStateChange={onStateChange}
-        >
-          <Stack.Navigator
-            // No page of that name: start on the blank route rather than on a dialog.
-            initialRouteName={hasFirstRoute ? firstRoute : PAGE_ROUTE}
-            screenOptions={pageOptions}
+        <ErrorBoundary name="app" fallback={fallback}>
+          <NavigationContainer
+            ref={navigatorKey}
+            theme={navigationTheme}
+            documentTitle={documentTitle}
+            onReady={onReady}
+            onStateChange={onStateChange}
           >
-            {[...routes].map(([name, component]) => (
-              <Stack.Screen key={name} name={name} component={component} />
-            ))}
-            <Stack.Screen name={DIALOG_ROUTE} component={DialogRouteScreen} options={dialogOptions} />
-            <Stack.Screen name={SHEET_ROUTE} component={SheetRouteScreen} options={sheetOptions} />
-            <Stack.Screen name={PAGE_ROUTE} component={PushedPageScreen} />
-          </Stack.Navigator>
-        </NavigationContainer>
+            <Stack.Navigator
+              // No page of that name: start on the blank route rather than on a dialog.
+              initialRouteName={hasFirstRoute && !recovered ? firstRoute : PAGE_ROUTE}
+              screenOptions={pageOptions}
+            >
+              {[...routes].map(([name, component]) => (
+                <Stack.Screen key={name} name={name} component={component} />
+              ))}
+              <Stack.Screen name={DIALOG_ROUTE} component={DialogRouteScreen} options={dialogOptions} />
+              <Stack.Screen name={SHEET_ROUTE} component={SheetRouteScreen} options={sheetOptions} />
+              <Stack.Screen name={PAGE_ROUTE} component={PushedPageScreen} />
+            </Stack.Navigator>
+          </NavigationContainer>
+        </ErrorBoundary>
         <OverlayHost />
       </SafeAreaProvider>
     </GestureHandlerRootView>
