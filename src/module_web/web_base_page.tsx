@@ -5,7 +5,9 @@ import { useCallback, useEffect, useLayoutEffect, useState } from 'react';
 import { BackHandler, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { color } from '../lib_utils/color';
+import { StubErrorWidget } from '../module_shared/stub/stub_error_widget';
 import { useChangeNotifier } from '../ui_store/change_notifier';
+import { ErrorBoundary } from '../ui_kit/error_boundary';
 import type { WebBasePageState } from './web_base_page_state';
 import { WebAppBarWidget } from './web_app_bar_widget';
 import { WebConnectivityWidget } from './web_connectivity_widget';
@@ -48,6 +50,18 @@ export function useWebPopScope(state: WebBasePageState): void {
   );
 }
 
+export const WEB_ERROR_MESSAGE = '网页出错了';
+const WHITE = 0xffffffff;
+
+// The title bar stays outside, so its back button still leaves a page whose web view broke.
+function webErrorFallback(): ReactNode {
+  return (
+    <View testID="web.body.error" style={styles.fallback}>
+      <StubErrorWidget backgroundColor={WHITE} desc={WEB_ERROR_MESSAGE} />
+    </View>
+  );
+}
+
 /** The page: title bar when on, the web view with the load-state overlay, the bottom inset. */
 export function WebBasePageScaffold({ state }: { state: WebBasePageState }): ReactNode {
   const insets = useSafeAreaInsets();
@@ -60,8 +74,10 @@ export function WebBasePageScaffold({ state }: { state: WebBasePageState }): Rea
       <StatusBar style="dark" />
       {showBar ? <WebAppBarWidget notifier={state.appBar.appBarNotifier} onBack={onBack} topInset={insets.top} /> : null}
       <View testID="web.body" style={[styles.fill, { paddingTop: state.keepsTopInset ? insets.top : 0 }]}>
-        {WebView === undefined ? null : <WebView style={styles.fill} />}
-        <WebConnectivityWidget notifier={state.connectivity.connectivityNotifier} onRetry={onRetry} />
+        <ErrorBoundary name="web" fallback={webErrorFallback}>
+          {WebView === undefined ? null : <WebView style={styles.fill} />}
+          <WebConnectivityWidget notifier={state.connectivity.connectivityNotifier} onRetry={onRetry} />
+        </ErrorBoundary>
       </View>
       <View testID="web.bottom" style={{ height: insets.bottom }} />
     </View>
@@ -71,4 +87,5 @@ export function WebBasePageScaffold({ state }: { state: WebBasePageState }): Rea
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: color(0xffffffff) },
   fill: { flex: 1 },
+  fallback: { ...StyleSheet.absoluteFill, overflow: 'hidden' },
 });

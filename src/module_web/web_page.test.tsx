@@ -13,9 +13,11 @@ import {
   textPage,
 } from '../../test/navigation_harness';
 import { navigateToWeb } from '../module_shared/shared_web_extension';
+import { WEB_ERROR_MESSAGE } from './web_base_page';
 import { RETRY_LABEL, TIMEOUT_MESSAGE } from './web_connectivity_widget';
 import { WebPage } from './web_page';
 import type { WebPageState } from './web_page_state';
+import type { WebViewPortFactory } from './web_view_port';
 import { WebSimplePage } from './web_simple_page';
 import { WebUAUtil } from './web_ua_util';
 
@@ -132,6 +134,26 @@ describe('"/web"', () => {
     expect(stackNames()).toEqual(['/main', '/web']);
     await pressBack();
     expect(stackNames()).toEqual(['/main']);
+  });
+
+  it('shows its error view under the bar when the web view host throws; the bar still closes the page', async () => {
+    // React reports every caught error on the console as well.
+    const consoleError = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    function BrokenWebView(): never {
+      throw new Error('no web view');
+    }
+    const createPort: WebViewPortFactory = (options) => ({ ...ports.factory(options), View: BrokenWebView });
+    const connectivity = () => ({ hasNoConnectivity: async () => false });
+    await renderRoot([{ ...routes(), '/web': () => <WebPage options={{ createPort, connectivity }} /> }], '/main');
+    await navigate(() => navigateToWeb({ url: URL, title: '加载中' }));
+    await settle();
+    expect(screen.getByTestId('web.body.error')).toHaveTextContent(WEB_ERROR_MESSAGE);
+    expect(screen.queryByTestId('web.overlay.loading')).toBeNull();
+    expect(screen.getByTestId('web.appbar.title')).toHaveTextContent('加载中');
+    await fireEvent.press(screen.getByTestId('appbar.leading'));
+    await settle();
+    expect(stackNames()).toEqual(['/main']);
+    consoleError.mockRestore();
   });
 
   it('restores portrait when left, after the page lifecycle unloaded', async () => {
