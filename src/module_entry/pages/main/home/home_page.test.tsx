@@ -1,6 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import answer from '../../../../../test/fixtures/home_v2_answer.json';
+import { captureLogs } from '../../../../../test/log_capture';
 import type { JsonMap } from '../../../../lib_json/json_map';
 import { storageBinding } from '../../../../lib_storage/storage_binding';
 import { TabViewModeSpec } from '../../../../ui_tabs/tab_view_mode';
@@ -9,10 +10,14 @@ import { DAILY_KNOWLEDGE_LIST_PATH, HOME_V2_PATH, HomeStore } from './home_store
 import { FakeHomePost } from './test_support/fake_home_post';
 import type { DailyKnowledge } from './typedefs/daily_knowledge';
 
+// Views named here throw when drawn.
+const mockBrokenViews = new Set<string>();
+
 jest.mock('./modules/home_module_views', () => {
   const { Text: T } = jest.requireActual<{ Text: typeof Text }>('react-native');
   const view = (name: string) =>
     function ModuleView({ data }: { data: { title?: string; list?: { date?: string }[] } }) {
+      if (mockBrokenViews.has(name)) throw new Error(`${name} cannot draw`);
       return <T testID={`view.${name}`}>{`${name}:${data.list?.[0]?.date ?? data.title ?? ''}`}</T>;
     };
   return {
@@ -50,6 +55,7 @@ beforeEach(() => {
   fake = new FakeHomePost().answer(HOME_V2_PATH, structuredClone(answer));
   store = new HomeStore({ post: fake.post, checkAppVersionAuto: () => Promise.resolve(), showDialog: () => Promise.resolve(undefined) });
   storageBinding().token = undefined;
+  mockBrokenViews.clear();
 });
 
 afterEach(() => {
@@ -99,5 +105,28 @@ describe('HomePage', () => {
     expect(screen.getByTestId('view.knowledge')).toHaveTextContent(before);
     await view.rerender(<HomePage spec={spec} deps={{ store, releaseAudio: () => Promise.resolve() }} />);
     expect(screen.getByTestId('view.knowledge')).toHaveTextContent('knowledge:2030-01-01');
+  });
+
+  it('leaves the row of a module that throws empty, keeps the others, and tries it again on the next load', async () => {
+    // React reports every caught error on the console as well.
+    const consoleError = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const records = captureLogs();
+    mockBrokenViews.add('commentary');
+    const page = () => <HomePage spec={spec} deps={{ store, releaseAudio: () => Promise.resolve() }} />;
+    const view = await render(page());
+    await settle();
+    await settle();
+    const views = () => screen.getAllByTestId(/^view\./).map((node) => node.props.testID);
+    expect(views()).toEqual(['view.assets', 'view.assistant', 'view.investing', 'view.knowledge', 'view.heartPost', 'view.classroom']);
+    expect(screen.getByTestId('main.home.module.4.hotComment')).toBeEmptyElement();
+    expect(screen.getByTestId('main.home.module.0.header')).toBeTruthy();
+    expect(records.lines()).toContainEqual(expect.stringMatching(/^ErrorBoundaryhome module hotComment: Error: commentary cannot draw/));
+
+    mockBrokenViews.clear();
+    await act(() => store.onRefresh(() => undefined));
+    await view.rerender(page());
+    expect(views()).toEqual(['view.assets', 'view.assistant', 'view.investing', 'view.commentary', 'view.knowledge', 'view.heartPost', 'view.classroom']);
+    records.stop();
+    consoleError.mockRestore();
   });
 });

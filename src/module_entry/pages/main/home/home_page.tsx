@@ -6,6 +6,7 @@ import { color } from '../../../../lib_utils/color';
 import { currentEnvironment } from '../../../../lib_network/network_env';
 import { storageBinding } from '../../../../lib_storage/storage_binding';
 import { StubLoadingWidget } from '../../../../module_shared/stub/stub_views';
+import { ErrorBoundary } from '../../../../ui_kit/error_boundary';
 import { w } from '../../../../ui_kit/scale';
 import type { TabViewModeSpec } from '../../../../ui_tabs/tab_view_mode';
 import { useTabViewState } from '../../../../ui_tabs/use_tab_view_state';
@@ -98,7 +99,10 @@ export function HomePage({ spec, deps }: HomePageProps): ReactNode {
       >
         {store.moduleList.map((module, index) => (
           <View key={`${index}-${module.type}`} testID={`main.home.module.${index}.${module.type}`}>
-            {buildMultiTypeItem(module, store)}
+            {/* A module that breaks leaves its row empty; the next load's module gets a fresh try. */}
+            <ErrorBoundary name={`home module ${module.type}`} resetKey={module}>
+              {buildMultiTypeItem(module, store)}
+            </ErrorBoundary>
           </View>
         ))}
       </HomeRefreshScroll>
