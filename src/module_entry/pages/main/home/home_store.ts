@@ -9,7 +9,7 @@ import type { PostOptions } from '../../../../lib_network/network_delegate';
 import { RefreshController, RefreshStatus } from '../../../../module_shared/stub/refresh_controller';
 import { ScrollController } from '../../../../module_shared/stub/scroll_controller';
 import { showMiddle } from '../../../../ui_dialog/orv_dialog';
-import { updateStore } from '../../../shared/update/update_store';
+import { updateStore } from '../../../shared/update/app_update';
 import type { HomeModuleRequests } from './modules/home_module_requests';
 import { InvestmentCategory } from './modules/investing/investment_category';
 import { HomeKnowledgeDialog } from './modules/knowledge/home_knowledge_dialog';
