@@ -6,7 +6,7 @@ import { storageBinding } from '../../../../lib_storage/storage_binding';
 import { TabViewModeSpec } from '../../../../ui_tabs/tab_view_mode';
 import { HomePage } from './home_page';
 import { DAILY_KNOWLEDGE_LIST_PATH, HOME_V2_PATH, HomeStore } from './home_store';
-import { FakeHomePost } from './test_support/fake_home_post';
+import { FakeHomePost } from '../../../../../test/home/fake_home_post';
 import type { DailyKnowledge } from './typedefs/daily_knowledge';
 
 jest.mock('./modules/home_module_views', () => {

@@ -1,7 +1,7 @@
 import { captureLogs } from '../../../../../test/log_capture';
 import { HomePageState } from './home_page_state';
 import { DAILY_KNOWLEDGE_PATH, HOME_V2_PATH, HomeStore } from './home_store';
-import { FakeHomePost } from './test_support/fake_home_post';
+import { FakeHomePost } from '../../../../../test/home/fake_home_post';
 import { ModuleType } from './typedefs/configurable_module';
 
 let fake: FakeHomePost;

@@ -13,7 +13,7 @@ import {
 import { InvestmentCategory } from './modules/investing/investment_category';
 import { HomeKnowledgeDialog } from './modules/knowledge/home_knowledge_dialog';
 import { KnowledgeDialogModel } from './modules/knowledge/knowledge_dialog_model';
-import { FakeHomePost } from './test_support/fake_home_post';
+import { FakeHomePost } from '../../../../../test/home/fake_home_post';
 import { ModuleType } from './typedefs/configurable_module';
 import { DailyKnowledge } from './typedefs/daily_knowledge';
 

@@ -1,5 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { recordModuleEvents, webPage } from '../testing/module_events';
+import { recordModuleEvents, webPage } from '../../../../../../../test/home/module_events';
 import { HomeKnowledgeDialog } from './home_knowledge_dialog';
 import { KnowledgeDialogModel } from './knowledge_dialog_model';
 
