@@ -9,22 +9,22 @@ import { DAILY_KNOWLEDGE_LIST_PATH, HOME_V2_PATH, HomeStore } from './home_store
 import { FakeHomePost } from '../../../../../test/home/fake_home_post';
 import type { DailyKnowledge } from './typedefs/daily_knowledge';
 
-jest.mock('./modules/home_module_views', () => {
+/** A module view file whose view writes its kind and its first date or title. */
+function mockModuleView(exportName: string, name: string) {
   const { Text: T } = jest.requireActual<{ Text: typeof Text }>('react-native');
-  const view = (name: string) =>
-    function ModuleView({ data }: { data: { title?: string; list?: { date?: string }[] } }) {
-      return <T testID={`view.${name}`}>{`${name}:${data.list?.[0]?.date ?? data.title ?? ''}`}</T>;
-    };
-  return {
-    HomeAssetsConfig: view('assets'),
-    HomeAssistant: view('assistant'),
-    HomeCommentary: view('commentary'),
-    HomeInvesting: view('investing'),
-    HomeHeartPost: view('heartPost'),
-    HomeClassroom: view('classroom'),
-    HomeKnowledge: view('knowledge'),
-  };
-});
+  function ModuleView({ data }: { data: { title?: string; list?: { date?: string }[] } }) {
+    return <T testID={`view.${name}`}>{`${name}:${data.list?.[0]?.date ?? data.title ?? ''}`}</T>;
+  }
+  return { [exportName]: ModuleView };
+}
+
+jest.mock('./modules/home_assets_config', () => mockModuleView('HomeAssetsConfig', 'assets'));
+jest.mock('./modules/home_assistant', () => mockModuleView('HomeAssistant', 'assistant'));
+jest.mock('./modules/home_commentary', () => mockModuleView('HomeCommentary', 'commentary'));
+jest.mock('./modules/investing/home_investing', () => mockModuleView('HomeInvesting', 'investing'));
+jest.mock('./modules/home_heart_post', () => mockModuleView('HomeHeartPost', 'heartPost'));
+jest.mock('./modules/home_classroom', () => mockModuleView('HomeClassroom', 'classroom'));
+jest.mock('./modules/knowledge/home_knowledge', () => mockModuleView('HomeKnowledge', 'knowledge'));
 
 jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
 

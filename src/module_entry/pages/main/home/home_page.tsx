@@ -17,15 +17,13 @@ import { HomePageState } from './home_page_state';
 import { HomeRefreshScroll } from './home_refresh_scroll';
 import type { HomeModule, HomeStore } from './home_store';
 import { HomeWebDevWidget } from './home_web_dev_widget';
-import {
-  HomeAssetsConfig,
-  HomeAssistant,
-  HomeClassroom,
-  HomeCommentary,
-  HomeHeartPost,
-  HomeInvesting,
-  HomeKnowledge,
-} from './modules/home_module_views';
+import { HomeAssetsConfig } from './modules/home_assets_config';
+import { HomeAssistant } from './modules/home_assistant';
+import { HomeClassroom } from './modules/home_classroom';
+import { HomeCommentary } from './modules/home_commentary';
+import { HomeHeartPost } from './modules/home_heart_post';
+import { HomeInvesting } from './modules/investing/home_investing';
+import { HomeKnowledge } from './modules/knowledge/home_knowledge';
 import { AssetsConfig } from './typedefs/assets_config';
 import { ModuleType } from './typedefs/configurable_module';
 import { DailyKnowledge } from './typedefs/daily_knowledge';
