@@ -1,12 +1,12 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import answer from '../../../../../test/fixtures/home_v2_answer.json';
+import { FakeHomePost } from '../../../../../test/home/fake_home_post';
 import type { JsonMap } from '../../../../lib_json/json_map';
 import { storageBinding } from '../../../../lib_storage/storage_binding';
 import { TabViewModeSpec } from '../../../../ui_tabs/tab_view_mode';
 import { HomePage } from './home_page';
 import { DAILY_KNOWLEDGE_LIST_PATH, HOME_V2_PATH, HomeStore } from './home_store';
-import { FakeHomePost } from '../../../../../test/home/fake_home_post';
 import type { DailyKnowledge } from './typedefs/daily_knowledge';
 
 /** A module view file whose view writes its kind and its first date or title. */
@@ -48,7 +48,11 @@ async function renderHome(): Promise<void> {
 beforeEach(() => {
   jest.useFakeTimers();
   fake = new FakeHomePost().answer(HOME_V2_PATH, structuredClone(answer));
-  store = new HomeStore({ post: fake.post, checkAppVersionAuto: () => Promise.resolve(), showDialog: () => Promise.resolve(undefined) });
+  store = new HomeStore({
+    post: fake.post,
+    checkAppVersionAuto: () => Promise.resolve(),
+    presentDailyKnowledge: () => Promise.resolve(undefined),
+  });
   storageBinding().token = undefined;
 });
 
@@ -93,7 +97,9 @@ describe('HomePage', () => {
     const knowledge = (json.modules as JsonMap[]).find((module) => module.type === 'dailyKnowledge')?.data as JsonMap;
     fake.answer(DAILY_KNOWLEDGE_LIST_PATH, { ...knowledge, list: [{ date: '2030-01-01' }] });
     let day: DailyKnowledge | undefined;
-    await act(() => store.fetchDailyKnowledgeList('1', '', (next) => (day = next)));
+    await act(async () => {
+      day = await store.fetchDailyKnowledgeList('1', '');
+    });
     expect(day).toBeDefined();
     // No rebuild was asked for: the row still draws the old day.
     expect(screen.getByTestId('view.knowledge')).toHaveTextContent(before);

@@ -22,9 +22,7 @@ beforeEach(() => {
   answer = undefined;
   store = {
     fetchInvestmentIsTheWay: jest.fn(),
-    fetchDailyKnowledgeList: jest.fn(async (_arrow: string, _date: string, onData: (k: DailyKnowledge) => void) => {
-      if (answer !== undefined) onData(answer);
-    }),
+    fetchDailyKnowledgeList: jest.fn(async (_arrow: string, _date: string) => answer),
   };
 });
 
