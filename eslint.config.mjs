@@ -2,6 +2,7 @@ import tseslint from 'typescript-eslint';
 import importX from 'eslint-plugin-import-x';
 import reactHooks from 'eslint-plugin-react-hooks';
 import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescript';
+import noViewImports from './tools/eslint/no_view_imports.cjs';
 
 export default tseslint.config(
   {
@@ -39,6 +40,14 @@ export default tseslint.config(
         },
       ],
     },
+  },
+  {
+    // Stores, page states and models are React-free: their page file hands
+    // them what they show. Hooks (use_*) are React by nature.
+    files: ['**/*_store.ts', '**/*_state.ts', '**/*_model.ts'],
+    ignores: ['**/use_*.ts'],
+    plugins: { stores: { rules: { 'no-view-imports': noViewImports } } },
+    rules: { 'stores/no-view-imports': 'error' },
   },
   {
     files: ['**/*.js', '**/*.cjs'],

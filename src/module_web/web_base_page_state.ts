@@ -1,4 +1,3 @@
-import type { ComponentType } from 'react';
 import { debug } from '../lib_logger/logger';
 import { navigateBack } from '../lib_router/router_binding';
 import { ChangeNotifier } from '../ui_store/change_notifier';
@@ -12,7 +11,6 @@ import type { WebTimers } from './web_timers';
 import { delay, systemWebTimers } from './web_timers';
 import type { WebViewAppBarHost } from './web_view_app_bar_mixin';
 import { WebViewAppBarMixin } from './web_view_app_bar_mixin';
-import { createWebViewPort } from './web_view_host';
 import type {
   NavigationDecision,
   NavigationDelegate,
@@ -21,7 +19,6 @@ import type {
   WebViewBinding,
   WebViewPort,
   WebViewPortFactory,
-  WebViewViewProps,
 } from './web_view_port';
 
 /** Wait between the first frame and the load. */
@@ -34,7 +31,8 @@ export interface WebBasePageOptions {
   title: string;
   /** The page's title-bar value. */
   appBarShown: boolean;
-  createPort?: WebViewPortFactory;
+  /** The platform's web view; the page file gives `createWebViewPort`. */
+  createPort: WebViewPortFactory;
   timers?: WebTimers;
   connectivity?: () => WebConnectivityPort;
   /** Closes the page. */
@@ -77,7 +75,7 @@ export abstract class WebBasePageState extends ChangeNotifier implements WebView
     this.initialTitle = options.title;
     this.appBarShown = options.appBarShown;
     this.timers = options.timers ?? systemWebTimers;
-    this.createPort = options.createPort ?? createWebViewPort;
+    this.createPort = options.createPort;
     this.closePage = options.navigateBack ?? (() => navigateBack());
     this.connectivity = new WebConnectivityMixin(this.timers, options.connectivity ?? webConnectivityPort);
     this.appBar = new WebViewAppBarMixin(this, this.timers);
@@ -104,7 +102,7 @@ export abstract class WebBasePageState extends ChangeNotifier implements WebView
   }
 
   /** The view of the controller; undefined before `initState`. */
-  get webView(): ComponentType<WebViewViewProps> | undefined {
+  get webView(): WebViewBinding['View'] | undefined {
     return this.binding?.View;
   }
 

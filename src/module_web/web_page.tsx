@@ -6,6 +6,7 @@ import { webPageBridges } from './bridge/web_page_bridges';
 import { useWebBasePageDispose, useWebBasePageState, useWebPopScope, WebBasePageScaffold } from './web_base_page';
 import type { WebPageOptions } from './web_page_state';
 import { WebPageState } from './web_page_state';
+import { createWebViewPort } from './web_view_host';
 
 export interface WebPageProps {
   /** Replaces the parts the route does not give (the port, timers, bridges); tests use it. */
@@ -22,6 +23,7 @@ export function WebPage({ options }: WebPageProps = {}): ReactNode {
         title: getString(args, 'title'),
         appBarShown: getString(args, 'app_bar_hidden') !== '1',
         bridges: webPageBridges(),
+        createPort: createWebViewPort,
         ...options,
       }),
   );

@@ -4,6 +4,7 @@ import { useRouteArguments } from '../lib_router/route_arguments';
 import { useWebBasePageDispose, useWebBasePageState, useWebPopScope, WebBasePageScaffold } from './web_base_page';
 import type { WebBasePageOptions } from './web_base_page_state';
 import { WebMiniPageState } from './web_mini_page_state';
+import { createWebViewPort } from './web_view_host';
 
 export interface WebSimplePageProps {
   /** Replaces the parts the route does not give (the port, timers); tests use it. */
@@ -14,7 +15,13 @@ export interface WebSimplePageProps {
 export function WebSimplePage({ options }: WebSimplePageProps = {}): ReactNode {
   const args = useRouteArguments();
   const state = useWebBasePageState(
-    () => new WebMiniPageState({ url: getString(args, 'url'), title: getString(args, 'title'), ...options }),
+    () =>
+      new WebMiniPageState({
+        url: getString(args, 'url'),
+        title: getString(args, 'title'),
+        createPort: createWebViewPort,
+        ...options,
+      }),
   );
   useWebBasePageDispose(state);
   useWebPopScope(state);

@@ -13,8 +13,10 @@ import type { Clock } from '../../../lib_utils/clock';
 import { systemClock } from '../../../lib_utils/clock';
 import { appProcess } from '../../../platform/process_exit/app_process';
 import { useTabView } from '../../../ui_tabs/use_tab_view';
+import { HomePage } from './home/home_page';
 import { MainNavigationBar } from './main_navigation_bar';
 import { MainTabsStore } from './main_tabs_store';
+import { MePage } from './me/me_page';
 
 export interface MainPageProps {
   /** Tests give their own clock for the time stored on dispose. */
@@ -25,7 +27,11 @@ export interface MainPageProps {
 export function MainPage({ clock = systemClock }: MainPageProps): ReactNode {
   const path = getString(useRouteArguments(), 'path');
   const { store, view } = useTabView('MainPage', {
-    buildTabStore: () => new MainTabsStore(),
+    buildTabStore: () =>
+      new MainTabsStore({
+        home: (spec) => <HomePage spec={spec} />,
+        me: (spec) => <MePage spec={spec} />,
+      }),
     initialIndex: MainTabsStore.indexOfPath(path),
     buildNavigationBar: (tabs, onTapTab) => (
       <>

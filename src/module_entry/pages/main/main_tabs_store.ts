@@ -1,11 +1,8 @@
-import type { ReactNode } from 'react';
-import { createElement } from 'react';
 import { sensorsAnalytics } from '../../../module_sensors/sensors_analytics';
 import { gotoAfterLogin } from '../../../module_shared/shared_login_navigation_ext';
 import { TabViewModeSpec } from '../../../ui_tabs/tab_view_mode';
+import type { TabViewModeSpecInit } from '../../../ui_tabs/tab_view_mode';
 import { TabViewPageStore } from '../../../ui_tabs/tab_view_page_store';
-import { HomePage } from './home/home_page';
-import { MePage } from './me/me_page';
 
 // icon_*@3x.png is picked by the bundler from the base name.
 /* eslint-disable @typescript-eslint/no-require-imports -- pictures come through require */
@@ -27,30 +24,29 @@ export interface MainTabsDeps {
   trackSensorsView: (name: string, properties: Record<string, string>) => void;
 }
 
+/** The tab pages; the page file builds them. */
+export interface MainTabPages {
+  home: TabViewModeSpecInit['builder'];
+  me: TabViewModeSpecInit['builder'];
+}
+
 const defaultDeps: MainTabsDeps = {
   gotoAfterLogin,
   trackClick: (eventId, eventName, params) => sensorsAnalytics().trackClick(eventId, eventName, params),
   trackSensorsView: (name, properties) => sensorsAnalytics().trackSensorsView(name, properties),
 };
 
-function homeTab(spec: TabViewModeSpec): ReactNode {
-  return createElement(HomePage, { spec });
-}
-
-function meTab(spec: TabViewModeSpec): ReactNode {
-  return createElement(MePage, { spec });
-}
-
 /** The main page's two tabs: home, and the user's own page. */
 export class MainTabsStore extends TabViewPageStore {
-  readonly tabs: readonly TabViewModeSpec[] = [
-    new TabViewModeSpec({ name: 'HomePage', buttonName: '首页', icon: ICONS.home, activeIcon: ICONS.homeActive, builder: homeTab }),
-    new TabViewModeSpec({ name: 'MePage', buttonName: '我的', icon: ICONS.me, activeIcon: ICONS.meActive, builder: meTab }),
-  ];
+  readonly tabs: readonly TabViewModeSpec[];
   private readonly deps: MainTabsDeps;
 
-  constructor(deps: Partial<MainTabsDeps> = {}) {
+  constructor(pages: MainTabPages, deps: Partial<MainTabsDeps> = {}) {
     super();
+    this.tabs = [
+      new TabViewModeSpec({ name: 'HomePage', buttonName: '首页', icon: ICONS.home, activeIcon: ICONS.homeActive, builder: pages.home }),
+      new TabViewModeSpec({ name: 'MePage', buttonName: '我的', icon: ICONS.me, activeIcon: ICONS.meActive, builder: pages.me }),
+    ];
     this.deps = { ...defaultDeps, ...deps };
   }
 

@@ -19,7 +19,7 @@ beforeEach(async () => {
 
 afterEach(() => logs.stop());
 
-function deps(overrides: Partial<SplashDeps> = {}): Partial<SplashDeps> {
+function deps(overrides: Partial<SplashDeps> = {}): SplashDeps {
   const modules = {
     initProxyHttpOverrides: async (useProxy?: boolean) => {
       calls.push(`proxy:${String(useProxy)}`);

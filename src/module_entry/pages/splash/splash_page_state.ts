@@ -7,7 +7,6 @@ import { appProcess } from '../../../platform/process_exit/app_process';
 import { sharedApis } from '../../../module_shared/shared_apis';
 import type { ShareModules } from '../../shared/share_modules';
 import { shareModules } from '../../shared/share_modules';
-import { showPrivacyDialog } from './privacy_dialog';
 import { SplashChain, SplashException } from './splash_chain';
 
 export interface SplashDeps {
@@ -19,9 +18,11 @@ export interface SplashDeps {
   nextTurn: () => Promise<void>;
 }
 
-const defaultDeps: SplashDeps = {
+/** The privacy dialog comes from the page file; every other call has a default. */
+export type SplashPageStateDeps = Partial<SplashDeps> & Pick<SplashDeps, 'showPrivacyDialog'>;
+
+const defaultDeps: Omit<SplashDeps, 'showPrivacyDialog'> = {
   shareModules,
-  showPrivacyDialog,
   exit: (code) => appProcess().exit(code),
   reLaunch: (name) => reLaunch(name),
   nextTurn: () =>
@@ -36,7 +37,7 @@ export class SplashPageState {
   private launch: Promise<void> | undefined;
   private readonly deps: SplashDeps;
 
-  constructor(deps: Partial<SplashDeps> = {}) {
+  constructor(deps: SplashPageStateDeps) {
     this.deps = { ...defaultDeps, ...deps };
   }
 

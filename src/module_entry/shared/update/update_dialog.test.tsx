@@ -54,6 +54,7 @@ let installer: ApkInstallerDev;
 
 function newStore(): UpdateStore {
   return new UpdateStore({
+    presentDialog: showUpdateDialog,
     post: async <T,>(_path: string, request: PostOptions<T>): Promise<T> => {
       if (answer === undefined) await new Promise<void>((resolve) => (pendingAnswer = resolve));
       return request.fromJson?.(answer?.data) as T;

@@ -8,7 +8,7 @@ import { showMiddle } from '../../../ui_dialog/orv_dialog';
 import { useChangeNotifier } from '../../../ui_store/change_notifier';
 import { lineHeight, sp, w } from '../../../ui_kit/scale';
 import { progressLabelLeft, UpdateDialogModel } from './update_dialog_model';
-import type { UpdateStore } from './update_store';
+import type { UpdateDialogOptions, UpdateStore } from './update_store';
 
 /* eslint-disable @typescript-eslint/no-require-imports -- the bundler resolves pictures only through require */
 const TOP_PICTURE: ImageSourcePropType = require('../../../../assets/images/update/bg_update_top.png');
@@ -25,12 +25,6 @@ export interface UpdateDialogProps {
   store: UpdateStore;
   /** Runs after the close icon closed the dialog. */
   onClose?: () => void;
-}
-
-export interface UpdateDialogOptions {
-  onClose?: () => void;
-  /** The back key may close it; a tap outside never does. */
-  canPop: boolean;
 }
 
 /** The offer of a new version: title, text, and the update button or the download's progress. */

@@ -20,6 +20,7 @@ async function downloadingStore(): Promise<{ store: UpdateStore; downloads: stri
   };
   const files = new FileAccessDev();
   const store = new UpdateStore({
+    presentDialog: () => Promise.resolve(),
     files: () => files,
     post: async <T,>(_path: string, request: PostOptions<T>) => request.fromJson?.(PROMPTED) as T,
     downloader: () => downloader,

@@ -84,11 +84,12 @@ interface Setup {
 }
 
 /** A store holding an update whose package is at `url`, with in-memory files and a recording installer. */
-async function holding(url: string, extra: Record<string, unknown> = {}, options: UpdateStoreOptions = {}): Promise<Setup> {
+async function holding(url: string, extra: Record<string, unknown> = {}, options: Partial<UpdateStoreOptions> = {}): Promise<Setup> {
   const files = new FileAccessDev();
   const installer = new ApkInstallerDev();
   const downloader = new UpdateDownloaderFetch(files, nodeFetch);
   const store = new UpdateStore({
+    presentDialog: () => Promise.resolve(),
     clock: { now: () => NOW },
     post: async (_path, request) => request.fromJson?.({ isUpdate: '1', boxtitle: '新版本', versionUrl: url, ...extra }) as never,
     files: () => files,
@@ -290,7 +291,7 @@ describe('the check against the dev gateway', () => {
     AppUtils.resetForTests(() => '1.0.0');
     const files = new FileAccessDev();
     const installer = new ApkInstallerDev();
-    const store = new UpdateStore({ clock: { now: () => NOW }, files: () => files, downloader: () => new UpdateDownloaderFetch(files, nodeFetch), installer: () => installer });
+    const store = new UpdateStore({ presentDialog: () => Promise.resolve(), clock: { now: () => NOW }, files: () => files, downloader: () => new UpdateDownloaderFetch(files, nodeFetch), installer: () => installer });
     await store.checkAppUpdate(() => undefined);
     expect(store.info).toMatchObject({ isUpdate: '1', versionUrl: `${gateway.url}${PACKAGE_PATHS.withLength}`, sha256: packageSha256() });
     await store.startDownload();
@@ -306,7 +307,7 @@ describe('the check against the dev gateway', () => {
   ])('reads the %s answer', async (variant, kind) => {
     await admin('/__admin/scenario', { path: CHECK_VERSION_PATH, scenario: { envelope: checkVersionEnvelope(variant, gateway.url) } });
     const received: unknown[] = [];
-    await new UpdateStore().checkAppUpdate((info) => void received.push(info?.isUpdate));
+    await new UpdateStore({ presentDialog: () => Promise.resolve() }).checkAppUpdate((info) => void received.push(info?.isUpdate));
     expect(received).toEqual([kind]);
   });
 });

@@ -6,9 +6,8 @@ import { StorageKeys } from '../../../lib_storage/storage_binding';
 import type { IStorageBinding } from '../../../lib_storage/storage_binding_interface';
 import { storageDelegate } from '../../../lib_storage/storage_delegate';
 import { AppUtils } from '../../../module_shared/app_utils';
-import type { UpdateDialogOptions } from './update_dialog';
 import { CHECK_VERSION_PATH, PROMPT_INTERVAL_MS, UpdateStore } from './update_store';
-import type { UpdateStoreOptions } from './update_store';
+import type { UpdateDialogOptions, UpdateStoreOptions } from './update_store';
 
 const T0 = Date.UTC(2026, 0, 5, 9);
 const PROMPTED = { boxtitle: '发现新版本 V2.0.0', content: '修复已知问题', versionUrl: 'https://download.quillbay.example/a.apk', isUpdate: '1' };
@@ -24,7 +23,7 @@ interface Harness {
   failWith: (error: unknown) => void;
 }
 
-function harness(options: UpdateStoreOptions = {}): Harness {
+function harness(options: Partial<UpdateStoreOptions> = {}): Harness {
   let now = T0;
   let next: { data: unknown } | { error: unknown } = { data: null };
   const dialogs: UpdateDialogOptions[] = [];

@@ -17,8 +17,6 @@ import type { ApkInstaller } from '../../../platform/installer/apk_installer';
 import { apkInstaller } from '../../../platform/installer/apk_installer';
 import { isAllowedPackageUrl, isInstallablePackage, PACKAGE_NAME, plainPath, UpdatePackageError } from './package_checks';
 import { sha256Hex } from './package_digest';
-import type { UpdateDialogOptions } from './update_dialog';
-import { showUpdateDialog } from './update_dialog';
 import { FORCED_UPDATE, NO_UPDATE, PROMPTED_UPDATE, UpdateInfo } from './update_info';
 import type { UpdateDownloader } from './update_downloader';
 import { updateDownloader } from './update_downloader';
@@ -33,6 +31,12 @@ export const DOWNLOAD_FAILED = -2;
 
 export type UpdateCallback = (info: UpdateInfo | undefined) => void | Promise<void>;
 
+export interface UpdateDialogOptions {
+  onClose?: () => void;
+  /** The back key may close it; a tap outside never does. */
+  canPop: boolean;
+}
+
 type Post = <T>(path: string, options: PostOptions<T>) => Promise<T>;
 
 export interface UpdateStoreOptions {
@@ -45,7 +49,7 @@ export interface UpdateStoreOptions {
   sha256?: (bytes: Uint8Array) => Promise<string>;
   updateHosts?: () => readonly string[];
   /** Shows the update dialog; resolves when it is closed. */
-  presentDialog?: (store: UpdateStore, options: UpdateDialogOptions) => Promise<unknown>;
+  presentDialog: (store: UpdateStore, options: UpdateDialogOptions) => Promise<unknown>;
 }
 
 /** The check-version "data" as update information; anything unreadable counts as no update. */
@@ -74,7 +78,7 @@ export class UpdateStore {
   private readonly stream = new UniStream<number>();
   private readonly clock: Clock;
 
-  constructor(private readonly options: UpdateStoreOptions = {}) {
+  constructor(private readonly options: UpdateStoreOptions) {
     this.clock = options.clock ?? systemClock;
   }
 
@@ -285,7 +289,7 @@ export class UpdateStore {
   }
 
   private present(options: UpdateDialogOptions): Promise<unknown> {
-    return (this.options.presentDialog ?? showUpdateDialog)(this, options);
+    return this.options.presentDialog(this, options);
   }
 
   private emit(value: number): void {
@@ -303,17 +307,4 @@ export class UpdateStore {
   private installer(): ApkInstaller {
     return this.options.installer?.() ?? apkInstaller();
   }
-}
-
-let instance: UpdateStore | undefined;
-
-export function updateStore(): UpdateStore {
-  instance ??= new UpdateStore();
-  return instance;
-}
-
-/** The next `updateStore()` is made with these options. */
-export function resetUpdateStoreForTests(options: UpdateStoreOptions = {}): UpdateStore {
-  instance = new UpdateStore(options);
-  return instance;
 }

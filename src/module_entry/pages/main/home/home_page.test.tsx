@@ -1,35 +1,35 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import answer from '../../../../../test/fixtures/home_v2_answer.json';
+import { FakeHomePost } from '../../../../../test/home/fake_home_post';
 import { captureLogs } from '../../../../../test/log_capture';
 import type { JsonMap } from '../../../../lib_json/json_map';
 import { storageBinding } from '../../../../lib_storage/storage_binding';
 import { TabViewModeSpec } from '../../../../ui_tabs/tab_view_mode';
 import { HomePage } from './home_page';
 import { DAILY_KNOWLEDGE_LIST_PATH, HOME_V2_PATH, HomeStore } from './home_store';
-import { FakeHomePost } from './test_support/fake_home_post';
 import type { DailyKnowledge } from './typedefs/daily_knowledge';
 
 // Views named here throw when drawn.
 const mockBrokenViews = new Set<string>();
 
-jest.mock('./modules/home_module_views', () => {
+/** A module view file whose view writes its kind and its first date or title. */
+function mockModuleView(exportName: string, name: string) {
   const { Text: T } = jest.requireActual<{ Text: typeof Text }>('react-native');
-  const view = (name: string) =>
-    function ModuleView({ data }: { data: { title?: string; list?: { date?: string }[] } }) {
-      if (mockBrokenViews.has(name)) throw new Error(`${name} cannot draw`);
-      return <T testID={`view.${name}`}>{`${name}:${data.list?.[0]?.date ?? data.title ?? ''}`}</T>;
-    };
-  return {
-    HomeAssetsConfig: view('assets'),
-    HomeAssistant: view('assistant'),
-    HomeCommentary: view('commentary'),
-    HomeInvesting: view('investing'),
-    HomeHeartPost: view('heartPost'),
-    HomeClassroom: view('classroom'),
-    HomeKnowledge: view('knowledge'),
-  };
-});
+  function ModuleView({ data }: { data: { title?: string; list?: { date?: string }[] } }) {
+    if (mockBrokenViews.has(name)) throw new Error(`${name} cannot draw`);
+    return <T testID={`view.${name}`}>{`${name}:${data.list?.[0]?.date ?? data.title ?? ''}`}</T>;
+  }
+  return { [exportName]: ModuleView };
+}
+
+jest.mock('./modules/home_assets_config', () => mockModuleView('HomeAssetsConfig', 'assets'));
+jest.mock('./modules/home_assistant', () => mockModuleView('HomeAssistant', 'assistant'));
+jest.mock('./modules/home_commentary', () => mockModuleView('HomeCommentary', 'commentary'));
+jest.mock('./modules/investing/home_investing', () => mockModuleView('HomeInvesting', 'investing'));
+jest.mock('./modules/home_heart_post', () => mockModuleView('HomeHeartPost', 'heartPost'));
+jest.mock('./modules/home_classroom', () => mockModuleView('HomeClassroom', 'classroom'));
+jest.mock('./modules/knowledge/home_knowledge', () => mockModuleView('HomeKnowledge', 'knowledge'));
 
 jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
 
@@ -53,7 +53,11 @@ async function renderHome(): Promise<void> {
 beforeEach(() => {
   jest.useFakeTimers();
   fake = new FakeHomePost().answer(HOME_V2_PATH, structuredClone(answer));
-  store = new HomeStore({ post: fake.post, checkAppVersionAuto: () => Promise.resolve(), showDialog: () => Promise.resolve(undefined) });
+  store = new HomeStore({
+    post: fake.post,
+    checkAppVersionAuto: () => Promise.resolve(),
+    presentDailyKnowledge: () => Promise.resolve(undefined),
+  });
   storageBinding().token = undefined;
   mockBrokenViews.clear();
 });
@@ -99,7 +103,9 @@ describe('HomePage', () => {
     const knowledge = (json.modules as JsonMap[]).find((module) => module.type === 'dailyKnowledge')?.data as JsonMap;
     fake.answer(DAILY_KNOWLEDGE_LIST_PATH, { ...knowledge, list: [{ date: '2030-01-01' }] });
     let day: DailyKnowledge | undefined;
-    await act(() => store.fetchDailyKnowledgeList('1', '', (next) => (day = next)));
+    await act(async () => {
+      day = await store.fetchDailyKnowledgeList('1', '');
+    });
     expect(day).toBeDefined();
     // No rebuild was asked for: the row still draws the old day.
     expect(screen.getByTestId('view.knowledge')).toHaveTextContent(before);
@@ -123,7 +129,7 @@ describe('HomePage', () => {
     expect(records.lines()).toContainEqual(expect.stringMatching(/^ErrorBoundaryhome module hotComment: Error: commentary cannot draw/));
 
     mockBrokenViews.clear();
-    await act(() => store.onRefresh(() => undefined));
+    await act(() => store.onRefresh());
     await view.rerender(page());
     expect(views()).toEqual(['view.assets', 'view.assistant', 'view.investing', 'view.commentary', 'view.knowledge', 'view.heartPost', 'view.classroom']);
     records.stop();

@@ -1,4 +1,4 @@
-import { useReducer, useState } from 'react';
+import { useState } from 'react';
 import type { ReactNode } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import { NetEnvironment } from '../../../../app/net_environment';
@@ -7,26 +7,28 @@ import { currentEnvironment } from '../../../../lib_network/network_env';
 import { storageBinding } from '../../../../lib_storage/storage_binding';
 import { StubLoadingWidget } from '../../../../module_shared/stub/stub_views';
 import { ErrorBoundary } from '../../../../ui_kit/error_boundary';
+import { useChangeNotifier } from '../../../../ui_store/change_notifier';
 import { w } from '../../../../ui_kit/scale';
 import type { TabViewModeSpec } from '../../../../ui_tabs/tab_view_mode';
 import { useTabViewState } from '../../../../ui_tabs/use_tab_view_state';
+import { updateStore } from '../../../shared/update/app_update';
 import { HomeHeader } from './header/home_header';
 import { HomeFloating } from './home_floating';
 import { HomeLoginWidget } from './home_login_widget';
 import type { HomePageStateDeps } from './home_page_state';
 import { HomePageState } from './home_page_state';
 import { HomeRefreshScroll } from './home_refresh_scroll';
-import type { HomeModule, HomeStore } from './home_store';
+import type { HomeModule } from './home_store';
+import { HomeStore } from './home_store';
 import { HomeWebDevWidget } from './home_web_dev_widget';
-import {
-  HomeAssetsConfig,
-  HomeAssistant,
-  HomeClassroom,
-  HomeCommentary,
-  HomeHeartPost,
-  HomeInvesting,
-  HomeKnowledge,
-} from './modules/home_module_views';
+import { HomeAssetsConfig } from './modules/home_assets_config';
+import { HomeAssistant } from './modules/home_assistant';
+import { HomeClassroom } from './modules/home_classroom';
+import { HomeCommentary } from './modules/home_commentary';
+import { HomeHeartPost } from './modules/home_heart_post';
+import { HomeInvesting } from './modules/investing/home_investing';
+import { HomeKnowledge } from './modules/knowledge/home_knowledge';
+import { showHomeKnowledgeDialog } from './modules/knowledge/home_knowledge_dialog';
 import { AssetsConfig } from './typedefs/assets_config';
 import { ModuleType } from './typedefs/configurable_module';
 import { DailyKnowledge } from './typedefs/daily_knowledge';
@@ -39,7 +41,7 @@ import { MarketingAssistant } from './typedefs/marketing_assistant';
 export interface HomePageProps {
   spec: TabViewModeSpec;
   /** Tests give their own store and lifecycle parts. */
-  deps?: HomePageStateDeps;
+  deps?: HomePageStateDeps & { store?: HomeStore };
 }
 
 const PAGE_BACKGROUND = 0xfff5f6fa;
@@ -82,20 +84,28 @@ function buildMultiTypeItem(module: HomeModule, store: HomeStore): ReactNode {
   }
 }
 
+/** The store with the app's update check and the daily dialog. */
+function createHomeStore(): HomeStore {
+  return new HomeStore({
+    checkAppVersionAuto: (done) => updateStore().checkAppVersionAuto(done),
+    presentDailyKnowledge: showHomeKnowledgeDialog,
+  });
+}
+
 /** The home tab: the server's modules under the header, with the AI, developer and login entries above. */
 export function HomePage({ spec, deps }: HomePageProps): ReactNode {
-  const [, rebuildView] = useReducer((count: number) => count + 1, 0);
-  const [state] = useState(() => new HomePageState(rebuildView, deps));
+  const [state] = useState(() => new HomePageState(deps?.store ?? createHomeStore(), deps));
   useTabViewState(spec, 'HomePage', state.handlers);
+  const store = state.store;
+  useChangeNotifier(store);
   const { height } = useWindowDimensions();
 
-  const store = state.store;
   return (
     <View testID="main.home" style={styles.page}>
       <HomeRefreshScroll
         controller={store.refreshController}
         scrollController={store.scrollController}
-        onRefresh={() => void store.onRefresh(state.rebuild)}
+        onRefresh={() => void store.onRefresh()}
       >
         {store.moduleList.map((module, index) => (
           <View key={`${index}-${module.type}`} testID={`main.home.module.${index}.${module.type}`}>

@@ -1,7 +1,7 @@
+import { FakeHomePost } from '../../../../../test/home/fake_home_post';
 import { captureLogs } from '../../../../../test/log_capture';
 import { HomePageState } from './home_page_state';
 import { DAILY_KNOWLEDGE_PATH, HOME_V2_PATH, HomeStore } from './home_store';
-import { FakeHomePost } from './test_support/fake_home_post';
 import { ModuleType } from './typedefs/configurable_module';
 
 let fake: FakeHomePost;
@@ -18,10 +18,11 @@ function makeState(rebuild: () => void = () => undefined): HomePageState {
       updateDone = done;
       return Promise.resolve();
     },
-    showDialog: () => Promise.resolve(undefined),
+    presentDailyKnowledge: () => Promise.resolve(undefined),
   });
-  return new HomePageState(rebuild, {
-    store,
+  // Each notification of the store draws the page again.
+  store.addListener(rebuild);
+  return new HomePageState(store, {
     token: () => token,
     releaseAudio: () => {
       releases += 1;
@@ -95,7 +96,8 @@ describe('HomePageState when shown again', () => {
 
   it('after a plain covering page: a reload without the loading row and no daily dialog', async () => {
     const state = await shownOnce();
-    const rebuild = jest.spyOn(state, 'rebuild');
+    const rebuild = jest.fn();
+    state.store.addListener(rebuild);
     state.onShow();
     expect(fake.count(HOME_V2_PATH)).toBe(1);
     expect(fake.count(DAILY_KNOWLEDGE_PATH)).toBe(0);
@@ -136,7 +138,7 @@ describe('HomePageState and the home audio', () => {
     const rebuild = jest.fn();
     const state = makeState(rebuild);
     state.handlers.onUnload?.();
-    await state.store.fetchData(state.rebuild);
+    await state.store.fetchData();
     expect(rebuild).not.toHaveBeenCalled();
   });
 });

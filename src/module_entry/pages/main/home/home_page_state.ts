@@ -3,10 +3,9 @@ import { debug } from '../../../../lib_logger/logger';
 import type { PageLifecycleHandlers } from '../../../../lib_router/page_lifecycle_mixin';
 import { storageBinding } from '../../../../lib_storage/storage_binding';
 import { iHomeAudioPlayer } from '../../../utils/audio/i_home_audio_player';
-import { HomeStore } from './home_store';
+import type { HomeStore } from './home_store';
 
 export interface HomePageStateDeps {
-  store?: HomeStore;
   /** The cached login token; absent when nobody is logged in. */
   token?: () => string | undefined;
   releaseAudio?: () => Promise<void>;
@@ -14,7 +13,6 @@ export interface HomePageStateDeps {
 
 /** The home tab's reactions to its lifecycle; the view only draws what the store holds. */
 export class HomePageState {
-  readonly store: HomeStore;
   /** The token seen at the latest show; none before the first. */
   private lastToken: string | undefined;
   private hidden = false;
@@ -23,10 +21,9 @@ export class HomePageState {
   private readonly releaseAudio: () => Promise<void>;
 
   constructor(
-    private readonly rebuildView: () => void,
+    readonly store: HomeStore,
     deps: HomePageStateDeps = {},
   ) {
-    this.store = deps.store ?? new HomeStore();
     this.token = deps.token ?? (() => storageBinding().token);
     this.releaseAudio = deps.releaseAudio ?? (() => iHomeAudioPlayer().release());
   }
@@ -44,12 +41,8 @@ export class HomePageState {
     return this.hidden;
   }
 
-  readonly rebuild = (): void => {
-    if (this.mounted) this.rebuildView();
-  };
-
   onReady(): void {
-    void this.store.onRefresh(this.rebuild);
+    void this.store.onRefresh();
     // Side by side with the load; the daily dialog waits for the check.
     void this.store.checkAppVersion(() => this.fetchDailyKnowledge());
   }
@@ -59,7 +52,7 @@ export class HomePageState {
     const changed = this.lastToken !== undefined && this.lastToken !== current;
     if (changed) this.fetchDailyKnowledge();
     this.lastToken = current;
-    if (this.hidden) void this.store.resumeData(changed, this.rebuild);
+    if (this.hidden) void this.store.resumeData(changed);
   }
 
   setHidden(value: boolean): void {

@@ -1,4 +1,5 @@
 import answer from '../../../../../test/fixtures/home_v2_answer.json';
+import { FakeHomePost } from '../../../../../test/home/fake_home_post';
 import { captureLogs } from '../../../../../test/log_capture';
 import type { JsonMap } from '../../../../lib_json/json_map';
 import { RefreshController, RefreshStatus } from '../../../../module_shared/stub/refresh_controller';
@@ -11,9 +12,7 @@ import {
   INVESTMENT_PATH,
 } from './home_store';
 import { InvestmentCategory } from './modules/investing/investment_category';
-import { HomeKnowledgeDialog } from './modules/knowledge/home_knowledge_dialog';
 import { KnowledgeDialogModel } from './modules/knowledge/knowledge_dialog_model';
-import { FakeHomePost } from './test_support/fake_home_post';
 import { ModuleType } from './typedefs/configurable_module';
 import { DailyKnowledge } from './typedefs/daily_knowledge';
 
@@ -57,19 +56,26 @@ function kinds(store: HomeStore): ModuleType[] {
 }
 
 let fake: FakeHomePost;
-let dialogs: unknown[];
+let dialogs: { model: KnowledgeDialogModel; onClose: () => void }[];
 let logs: ReturnType<typeof captureLogs>;
 
 function makeStore(refreshController?: RefreshController): HomeStore {
   return new HomeStore({
     post: fake.post,
     checkAppVersionAuto: () => Promise.resolve(),
-    showDialog: (view) => {
-      dialogs.push(view);
+    presentDailyKnowledge: (model, onClose) => {
+      dialogs.push({ model, onClose });
       return Promise.resolve(undefined);
     },
     refreshController,
   });
+}
+
+/** Counts the store's notifications, each of which draws the list again. */
+function listen(store: HomeStore): jest.Mock {
+  const rebuild = jest.fn();
+  store.addListener(rebuild);
+  return rebuild;
 }
 
 beforeEach(() => {
@@ -101,8 +107,8 @@ describe('HomeStore.fetchData', () => {
     ];
     fake.answer(HOME_V2_PATH, json);
     const store = makeStore();
-    const rebuild = jest.fn();
-    await store.fetchData(rebuild);
+    const rebuild = listen(store);
+    await store.fetchData();
     expect(kinds(store)).toEqual([ModuleType.header, ModuleType.marketAssistant, ModuleType.assetsConfig, ModuleType.marketAssistant]);
     expect(store.headData?.greetTitle).toBe((json.headData as JsonMap).greetTitle);
     expect(store.functionGrid?.length).toBe((json.functionGrid as unknown[]).length);
@@ -121,10 +127,10 @@ describe('HomeStore.fetchData', () => {
   ])('with %s: the header without data, nothing below, and a rebuild', async (_name, data, line) => {
     fake.answer(HOME_V2_PATH, full());
     const store = makeStore();
-    await store.fetchData(() => undefined);
+    await store.fetchData();
     fake.answer(HOME_V2_PATH, data());
-    const rebuild = jest.fn();
-    await store.fetchData(rebuild);
+    const rebuild = listen(store);
+    await store.fetchData();
     expect(kinds(store)).toEqual([ModuleType.header]);
     expect([store.headData, store.functionGrid, store.closeReview, store.newsFlash]).toEqual([undefined, undefined, undefined, undefined]);
     expect(rebuild).toHaveBeenCalledTimes(1);
@@ -134,12 +140,12 @@ describe('HomeStore.fetchData', () => {
   it('keeps what is shown on a failed request, rebuilds nothing and rejects', async () => {
     fake.answer(HOME_V2_PATH, full());
     const store = makeStore();
-    await store.fetchData(() => undefined);
+    await store.fetchData();
     const before = [...store.moduleList];
     const header = store.headData;
     fake.fail(HOME_V2_PATH, '500', '系统繁忙');
-    const rebuild = jest.fn();
-    await expect(store.fetchData(rebuild)).rejects.toMatchObject({ code: '500' });
+    const rebuild = listen(store);
+    await expect(store.fetchData()).rejects.toMatchObject({ code: '500' });
     expect(store.moduleList).toEqual(before);
     expect(store.headData).toBe(header);
     expect(rebuild).not.toHaveBeenCalled();
@@ -149,7 +155,7 @@ describe('HomeStore.fetchData', () => {
   it('at the first load, a failure leaves the header above the loading row', async () => {
     fake.fail(HOME_V2_PATH);
     const store = makeStore();
-    await store.onRefresh(() => undefined);
+    await store.onRefresh();
     expect(kinds(store)).toEqual([ModuleType.header, ModuleType.loading]);
     expect(store.headData).toBeUndefined();
   });
@@ -157,9 +163,9 @@ describe('HomeStore.fetchData', () => {
   it('drops an older answer that arrives after a newer load started', async () => {
     fake.hold(HOME_V2_PATH);
     const store = makeStore();
-    const rebuild = jest.fn();
-    const older = store.fetchData(rebuild);
-    const newer = store.fetchData(rebuild);
+    const rebuild = listen(store);
+    const older = store.fetchData();
+    const newer = store.fetchData();
     const oldJson = full();
     oldJson.modules = [];
     fake.release(HOME_V2_PATH, { data: oldJson });
@@ -181,7 +187,7 @@ describe('HomeStore.onRefresh', () => {
     const controller = new RefreshController();
     controller.requestRefresh();
     const store = makeStore(controller);
-    await store.onRefresh(() => undefined);
+    await store.onRefresh();
     expect(controller.headerStatus).toBe(RefreshStatus.completed);
     expect(hasLine('刷新数据时发生异常: ')).toBe(outcome === 'fails');
     controller.dispose();
@@ -190,7 +196,7 @@ describe('HomeStore.onRefresh', () => {
   it('leaves a header at rest alone', async () => {
     const controller = new RefreshController();
     const store = makeStore(controller);
-    await store.onRefresh(() => undefined);
+    await store.onRefresh();
     expect(controller.headerStatus).toBe(RefreshStatus.idle);
   });
 });
@@ -199,10 +205,11 @@ describe('HomeStore.resumeData', () => {
   it('after a login change shows the loading row at once, then the load', async () => {
     fake.answer(HOME_V2_PATH, full());
     const store = makeStore();
-    await store.fetchData(() => undefined);
+    await store.fetchData();
     fake.hold(HOME_V2_PATH);
     const seen: ModuleType[][] = [];
-    const done = store.resumeData(true, () => seen.push(kinds(store)));
+    store.addListener(() => seen.push(kinds(store)));
+    const done = store.resumeData(true);
     expect(seen).toEqual([[ModuleType.header, ModuleType.loading]]);
     fake.release(HOME_V2_PATH, { data: full() });
     await done;
@@ -212,10 +219,10 @@ describe('HomeStore.resumeData', () => {
   it('without a change reloads with no loading row, and logs a failure', async () => {
     fake.answer(HOME_V2_PATH, full());
     const store = makeStore();
-    await store.fetchData(() => undefined);
+    await store.fetchData();
     fake.fail(HOME_V2_PATH);
-    const rebuild = jest.fn();
-    await store.resumeData(false, rebuild);
+    const rebuild = listen(store);
+    await store.resumeData(false);
     expect(rebuild).not.toHaveBeenCalled();
     expect(store.moduleList).toHaveLength(8);
     expect(hasLine('刷新数据时发生异常: ')).toBe(true);
@@ -228,11 +235,10 @@ describe('HomeStore.showDailyKnowledge', () => {
     const store = makeStore();
     await store.showDailyKnowledge();
     expect(dialogs).toHaveLength(1);
-    const dialog = dialogs[0] as { type: unknown; props: { model: KnowledgeDialogModel; onClose: () => void } };
-    expect(dialog.type).toBe(HomeKnowledgeDialog);
-    expect(dialog.props.model).toBeInstanceOf(KnowledgeDialogModel);
+    const dialog = dialogs[0];
+    expect(dialog.model).toBeInstanceOf(KnowledgeDialogModel);
     expect(fake.count(DAILY_KNOWLEDGE_READ_PATH)).toBe(0);
-    dialog.props.onClose();
+    dialog.onClose();
     expect(fake.count(DAILY_KNOWLEDGE_READ_PATH)).toBe(1);
   });
 
@@ -256,10 +262,9 @@ describe('HomeStore.showDailyKnowledge', () => {
 describe('HomeStore.fetchInvestmentIsTheWay', () => {
   it('sends the id and hands over a parsed category', async () => {
     fake.answer(INVESTMENT_PATH, { childTitle: '固收' });
-    const onData = jest.fn();
-    await makeStore().fetchInvestmentIsTheWay('12', onData);
+    const category = await makeStore().fetchInvestmentIsTheWay('12');
     expect(fake.calls[0]).toEqual({ path: INVESTMENT_PATH, data: { id: '12' } });
-    expect(onData).toHaveBeenCalledWith(expect.any(InvestmentCategory));
+    expect(category).toEqual(expect.any(InvestmentCategory));
   });
 
   it.each([
@@ -267,17 +272,15 @@ describe('HomeStore.fetchInvestmentIsTheWay', () => {
     ['text', '投资数据格式不正确，不是Map类型: String'],
     [null, '投资数据格式不正确，不是Map类型: null'],
     [{ childTitle: 3 }, '投资数据解析异常: '],
-  ])('logs and skips onData for %j', async (data, line) => {
+  ])('logs and hands over nothing for %j', async (data, line) => {
     fake.answer(INVESTMENT_PATH, data);
-    const onData = jest.fn();
-    await makeStore().fetchInvestmentIsTheWay('1', onData);
-    expect(onData).not.toHaveBeenCalled();
+    await expect(makeStore().fetchInvestmentIsTheWay('1')).resolves.toBeUndefined();
     expect(hasLine(line)).toBe(true);
   });
 
   it('logs a failed request and rejects', async () => {
     fake.fail(INVESTMENT_PATH, '501', '暂无数据');
-    await expect(makeStore().fetchInvestmentIsTheWay('1', jest.fn())).rejects.toMatchObject({ code: '501' });
+    await expect(makeStore().fetchInvestmentIsTheWay('1')).rejects.toMatchObject({ code: '501' });
     expect(hasLine('投资接口请求异常: 暂无数据, code: 501')).toBe(true);
   });
 });
@@ -291,35 +294,33 @@ describe('HomeStore.fetchDailyKnowledgeList', () => {
     json.modules = [knowledge, knowledge];
     fake.answer(HOME_V2_PATH, json);
     const store = makeStore();
-    const rebuild = jest.fn();
-    await store.fetchData(rebuild);
+    const rebuild = listen(store);
+    await store.fetchData();
     const list = store.moduleList;
     fake.answer(DAILY_KNOWLEDGE_LIST_PATH, nextDay);
-    const onData = jest.fn();
-    await store.fetchDailyKnowledgeList('1', '2026-01-05', onData);
+    const day = await store.fetchDailyKnowledgeList('1', '2026-01-05');
     expect(fake.calls.at(-1)).toEqual({ path: DAILY_KNOWLEDGE_LIST_PATH, data: { arrow: '1', date: '2026-01-05' } });
     expect(store.moduleList).toBe(list);
     expect((store.moduleList[1].data as DailyKnowledge).list[0].date).toBe('2026-01-06');
     expect((store.moduleList[2].data as DailyKnowledge).list[0].date).not.toBe('2026-01-06');
-    expect(onData).toHaveBeenCalledWith(expect.any(DailyKnowledge));
+    expect(day).toEqual(expect.any(DailyKnowledge));
     expect(rebuild).toHaveBeenCalledTimes(1);
   });
 
-  it('calls onData even when no knowledge row is shown; a bad answer changes nothing', async () => {
+  it('hands over the day even when no knowledge row is shown; a bad answer changes nothing', async () => {
     const store = makeStore();
     fake.answer(DAILY_KNOWLEDGE_LIST_PATH, nextDay);
-    const onData = jest.fn();
-    await store.fetchDailyKnowledgeList('0', '', onData);
-    expect(onData).toHaveBeenCalledTimes(1);
+    await expect(store.fetchDailyKnowledgeList('0', '')).resolves.toEqual(expect.any(DailyKnowledge));
+    const list = [...store.moduleList];
     fake.answer(DAILY_KNOWLEDGE_LIST_PATH, { list: 'none' });
-    await store.fetchDailyKnowledgeList('0', '', onData);
-    expect(onData).toHaveBeenCalledTimes(1);
+    await expect(store.fetchDailyKnowledgeList('0', '')).resolves.toBeUndefined();
+    expect(store.moduleList).toEqual(list);
   });
 
   it('rejects a failed request without a log line', async () => {
     fake.fail(DAILY_KNOWLEDGE_LIST_PATH, '500', '失败');
     const before = logs.lines().length;
-    await expect(makeStore().fetchDailyKnowledgeList('1', '', jest.fn())).rejects.toMatchObject({ code: '500' });
+    await expect(makeStore().fetchDailyKnowledgeList('1', '')).rejects.toMatchObject({ code: '500' });
     expect(logs.lines().length).toBe(before);
   });
 });

@@ -1,5 +1,3 @@
-import { createElement } from 'react';
-import type { ReactNode } from 'react';
 import { isJsonMap } from '../../../../lib_json/json_map';
 import { runtimeTypeName, textForm } from '../../../../lib_json/text_form';
 import { debug } from '../../../../lib_logger/logger';
@@ -8,11 +6,9 @@ import { post } from '../../../../lib_network/network_delegate';
 import type { PostOptions } from '../../../../lib_network/network_delegate';
 import { RefreshController, RefreshStatus } from '../../../../module_shared/stub/refresh_controller';
 import { ScrollController } from '../../../../module_shared/stub/scroll_controller';
-import { showMiddle } from '../../../../ui_dialog/orv_dialog';
-import { updateStore } from '../../../shared/update/update_store';
+import { ChangeNotifier } from '../../../../ui_store/change_notifier';
 import type { HomeModuleRequests } from './modules/home_module_requests';
 import { InvestmentCategory } from './modules/investing/investment_category';
-import { HomeKnowledgeDialog } from './modules/knowledge/home_knowledge_dialog';
 import { KnowledgeDialogModel } from './modules/knowledge/knowledge_dialog_model';
 import type { CloseReview } from './typedefs/close_review';
 import { ConfigurableModule, ModuleType } from './typedefs/configurable_module';
@@ -45,22 +41,20 @@ export interface HomeStoreDeps {
   post: <T>(path: string, options?: PostOptions<T>) => Promise<T>;
   /** The automatic update check; `done` runs once the home page may go on. */
   checkAppVersionAuto: (done: () => void) => Promise<void>;
-  showDialog: (view: ReactNode) => Promise<unknown>;
+  /** Shows the daily dialog; `onClose` runs when it is closed. */
+  presentDailyKnowledge: (model: KnowledgeDialogModel, onClose: () => void) => Promise<unknown>;
   refreshController?: RefreshController;
 }
 
-const defaultDeps: HomeStoreDeps = {
-  post,
-  checkAppVersionAuto: (done) => updateStore().checkAppVersionAuto(done),
-  showDialog: (view) => showMiddle(view),
-};
+/** What the home store shows comes from the page file; the requests have a default. */
+export type HomeStoreInit = Partial<HomeStoreDeps> & Pick<HomeStoreDeps, 'checkAppVersionAuto' | 'presentDailyKnowledge'>;
 
 function failureText(error: AppException): string {
   return `${error.message}, code: ${error.code}`;
 }
 
-/** The home page's data and its requests. */
-export class HomeStore implements HomeModuleRequests {
+/** The home page's data and its requests; it notifies when the list is to be drawn again. */
+export class HomeStore extends ChangeNotifier implements HomeModuleRequests {
   readonly refreshController: RefreshController;
   readonly scrollController = new ScrollController();
   /** Set when a home load starts; the AI entry shows from then on. */
@@ -74,13 +68,14 @@ export class HomeStore implements HomeModuleRequests {
   // Counts started loads: only the newest one may replace what is shown.
   private loadCount = 0;
 
-  constructor(deps: Partial<HomeStoreDeps> = {}) {
-    this.deps = { ...defaultDeps, ...deps };
+  constructor(deps: HomeStoreInit) {
+    super();
+    this.deps = { post, ...deps };
     this.refreshController = deps.refreshController ?? new RefreshController();
   }
 
   /** The home-v2 load; rejects when the request fails, keeping what is shown. */
-  async fetchData(rebuild: () => void): Promise<void> {
+  async fetchData(): Promise<void> {
     this.showAiEntry = true;
     const load = ++this.loadCount;
     const model = await this.getModuleList();
@@ -92,7 +87,7 @@ export class HomeStore implements HomeModuleRequests {
     this.newsFlash = model?.newsFlash;
     const modules = model?.modules.filter((module) => CONTENT_KINDS.has(module.type)) ?? [];
     this.moduleList = [ConfigurableModule.of(ModuleType.header), ...modules];
-    rebuild();
+    this.notifyListeners();
   }
 
   private async getModuleList(): Promise<HomePageModel | undefined> {
@@ -116,9 +111,9 @@ export class HomeStore implements HomeModuleRequests {
   }
 
   /** A pull or the first load: the load, then the header closes whatever happened. */
-  async onRefresh(rebuild: () => void): Promise<void> {
+  async onRefresh(): Promise<void> {
     try {
-      await this.fetchData(rebuild);
+      await this.fetchData();
     } catch (error) {
       debug(`刷新数据时发生异常: ${textForm(error)}`);
     }
@@ -126,13 +121,13 @@ export class HomeStore implements HomeModuleRequests {
   }
 
   /** Shown again: after a login change the loading row shows at once, then the load. */
-  async resumeData(changed: boolean, rebuild: () => void): Promise<void> {
+  async resumeData(changed: boolean): Promise<void> {
     if (changed) {
       this.moduleList = [ConfigurableModule.of(ModuleType.header), ConfigurableModule.of(ModuleType.loading)];
-      rebuild();
+      this.notifyListeners();
     }
     try {
-      await this.fetchData(rebuild);
+      await this.fetchData();
     } catch (error) {
       debug(`刷新数据时发生异常: ${textForm(error)}`);
     }
@@ -154,9 +149,7 @@ export class HomeStore implements HomeModuleRequests {
     }
     if (model.isEmpty) return;
     try {
-      await this.deps.showDialog(
-        createElement(HomeKnowledgeDialog, { model, onClose: () => void this.markDailyKnowledgeAsReadApi() }),
-      );
+      await this.deps.presentDailyKnowledge(model, () => void this.markDailyKnowledgeAsReadApi());
     } catch {
       // No dialog, no message.
     }
@@ -171,8 +164,8 @@ export class HomeStore implements HomeModuleRequests {
     }
   }
 
-  async fetchInvestmentIsTheWay(id: string, onData: (category: InvestmentCategory) => void): Promise<void> {
-    await this.deps.post<InvestmentCategory | undefined>(INVESTMENT_PATH, {
+  async fetchInvestmentIsTheWay(id: string): Promise<InvestmentCategory | undefined> {
+    const category = await this.deps.post<InvestmentCategory | undefined>(INVESTMENT_PATH, {
       data: { id },
       fromJson: (data) => {
         if (!isJsonMap(data)) {
@@ -186,15 +179,13 @@ export class HomeStore implements HomeModuleRequests {
           return undefined;
         }
       },
-      success: (category) => {
-        if (category instanceof InvestmentCategory) onData(category);
-      },
       failure: (error) => debug(`投资接口请求异常: ${failureText(error)}`),
     });
+    return category instanceof InvestmentCategory ? category : undefined;
   }
 
   /** A day switch: the first knowledge row takes the new day in place, without a rebuild. */
-  async fetchDailyKnowledgeList(arrow: string, date: string, onData: (knowledge: DailyKnowledge) => void): Promise<void> {
+  async fetchDailyKnowledgeList(arrow: string, date: string): Promise<DailyKnowledge | undefined> {
     const knowledge = await this.deps.post<DailyKnowledge | undefined>(DAILY_KNOWLEDGE_LIST_PATH, {
       data: { arrow, date },
       fromJson: (data) => {
@@ -205,14 +196,15 @@ export class HomeStore implements HomeModuleRequests {
         }
       },
     });
-    if (!(knowledge instanceof DailyKnowledge)) return;
+    if (!(knowledge instanceof DailyKnowledge)) return undefined;
     const index = this.moduleList.findIndex((module) => module.type === ModuleType.dailyKnowledge);
     if (index >= 0) this.moduleList[index] = new ConfigurableModule(ModuleType.dailyKnowledge, knowledge);
-    onData(knowledge);
+    return knowledge;
   }
 
-  dispose(): void {
+  override dispose(): void {
     this.refreshController.dispose();
     this.scrollController.dispose();
+    super.dispose();
   }
 }

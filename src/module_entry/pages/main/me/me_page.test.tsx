@@ -19,7 +19,8 @@ import { TabViewModeSpec } from '../../../../ui_tabs/tab_view_mode';
 import { TabViewPageStore } from '../../../../ui_tabs/tab_view_page_store';
 import { useTabView } from '../../../../ui_tabs/use_tab_view';
 import { resetToastViewForTests, ToastView } from '../../../../ui_toast/toast_queue';
-import { CHECK_VERSION_PATH, resetUpdateStoreForTests } from '../../../shared/update/update_store';
+import { resetUpdateStoreForTests } from '../../../shared/update/app_update';
+import { CHECK_VERSION_PATH } from '../../../shared/update/update_store';
 import { MePage } from './me_page';
 import { USER_INFO_PATH } from './user_info_model';
 

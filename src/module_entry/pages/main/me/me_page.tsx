@@ -7,6 +7,8 @@ import { OrvCachedImage } from '../../../../ui_image/orv_cached_image';
 import { w } from '../../../../ui_kit/scale';
 import type { TabViewModeSpec } from '../../../../ui_tabs/tab_view_mode';
 import { useTabViewState } from '../../../../ui_tabs/use_tab_view_state';
+import { updateStore } from '../../../shared/update/app_update';
+import { showUpdateDialog } from '../../../shared/update/update_dialog';
 import { cardAreaHeight, MeHeader } from './me_header';
 import type { MePageDeps } from './me_page_state';
 import { MePageState } from './me_page_state';
@@ -21,9 +23,14 @@ export interface MePageProps {
 
 const PAGE_BACKGROUND = 0xfff5f6fa;
 
+const updateDeps: Pick<MePageDeps, 'checkAppUpdate' | 'showUpdateDialog'> = {
+  checkAppUpdate: (callback) => updateStore().checkAppUpdate(callback),
+  showUpdateDialog: (canPop) => void showUpdateDialog(updateStore(), { canPop }),
+};
+
 /** The "我的" tab: the planner's card over the account, privacy and about sections. */
 export function MePage({ spec, deps }: MePageProps): ReactNode {
-  const [state] = useState(() => new MePageState(deps));
+  const [state] = useState(() => new MePageState({ ...updateDeps, ...deps }));
   const tab = useTabViewState(spec, 'MePage', {
     onReady: () => state.onReady(),
     onShow: () => state.onShow(tab.isHidden()),

@@ -12,6 +12,8 @@ function stateWith(deps: Partial<MePageDeps>): MePageState {
     appVersion: async () => '2.3.1',
     getUserInfo: async () => new UserInfoModel(),
     record: () => record({}),
+    checkAppUpdate: async () => undefined,
+    showUpdateDialog: () => undefined,
     ...deps,
   });
 }

@@ -12,9 +12,7 @@ import { getAppConfig, logout } from '../../../../module_shared/shared_module_ex
 import type { NavigateToWebOptions } from '../../../../module_shared/shared_web_extension';
 import { navigateToWeb } from '../../../../module_shared/shared_web_extension';
 import { ToastView } from '../../../../ui_toast/toast_queue';
-import { showUpdateDialog } from '../../../shared/update/update_dialog';
 import type { UpdateCallback } from '../../../shared/update/update_store';
-import { updateStore } from '../../../shared/update/update_store';
 import { FORCED_UPDATE } from '../../../shared/update/update_info';
 import { UserInfoModel, UserInfoService } from './user_info_model';
 
@@ -58,7 +56,10 @@ export interface MePageDeps {
   toast(message: string): void;
 }
 
-const defaultDeps: MePageDeps = {
+/** The update check and its dialog come from the page file; every other call has a default. */
+export type MePageStateDeps = Partial<MePageDeps> & Pick<MePageDeps, 'checkAppUpdate' | 'showUpdateDialog'>;
+
+const defaultDeps: Omit<MePageDeps, 'checkAppUpdate' | 'showUpdateDialog'> = {
   getUserInfo: () => UserInfoService.getUserInfo(),
   appVersion: () => AppUtils.getAppVersion(),
   record: () => storageBinding().userData,
@@ -67,8 +68,6 @@ const defaultDeps: MePageDeps = {
   navigateToWeb: (options) => navigateToWeb(options),
   getAppConfig: () => getAppConfig(),
   logout: () => logout(),
-  checkAppUpdate: (callback) => updateStore().checkAppUpdate(callback),
-  showUpdateDialog: (canPop) => void showUpdateDialog(updateStore(), { canPop }),
   toast: (message) => void ToastView.showToast(message),
 };
 
@@ -84,7 +83,7 @@ export class MePageState {
   readonly sections: readonly MeSectionViewModel[];
   private readonly deps: MePageDeps;
 
-  constructor(deps: Partial<MePageDeps> = {}) {
+  constructor(deps: MePageStateDeps) {
     this.deps = { ...defaultDeps, ...deps };
     this.sections = this.buildSections();
     this.loadCachedUserInfo();

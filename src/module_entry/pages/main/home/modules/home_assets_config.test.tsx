@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { storageBinding } from '../../../../../lib_storage/storage_binding';
 import { HomeAssetsConfig } from './home_assets_config';
-import { demoModule, ModuleType, recordModuleEvents } from './testing/module_events';
+import { demoModule, ModuleType, recordModuleEvents } from '../../../../../../test/home/module_events';
 
 jest.mock('../../../../../lib_router/router_binding', () => ({ navigateTo: jest.fn() }));
 

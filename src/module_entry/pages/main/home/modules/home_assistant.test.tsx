@@ -4,7 +4,7 @@ import { color } from '../../../../../lib_utils/color';
 import { sp, w } from '../../../../../ui_kit/scale';
 import { MarketingAssistant } from '../typedefs/marketing_assistant';
 import { HomeAssistant } from './home_assistant';
-import { demoModule, ModuleType, recordModuleEvents } from './testing/module_events';
+import { demoModule, ModuleType, recordModuleEvents } from '../../../../../../test/home/module_events';
 
 jest.mock('../../../../../lib_router/router_binding', () => ({ navigateTo: jest.fn() }));
 

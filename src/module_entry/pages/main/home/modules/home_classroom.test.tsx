@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { w } from '../../../../../ui_kit/scale';
 import { HomeClassroom } from './home_classroom';
-import { demoModule, ModuleType, recordModuleEvents } from './testing/module_events';
+import { demoModule, ModuleType, recordModuleEvents } from '../../../../../../test/home/module_events';
 
 jest.mock('../../../../../lib_router/router_binding', () => ({ navigateTo: jest.fn() }));
 

@@ -4,7 +4,7 @@ import { color } from '../../../../../lib_utils/color';
 import { w } from '../../../../../ui_kit/scale';
 import { HotComment } from '../typedefs/hot_comment';
 import { HomeCommentary, HomeHotCommentCard, onCarouselItemTap } from './home_commentary';
-import { demoModule, ModuleType, recordModuleEvents, webPage } from './testing/module_events';
+import { demoModule, ModuleType, recordModuleEvents, webPage } from '../../../../../../test/home/module_events';
 
 jest.mock('../../../../../lib_router/router_binding', () => ({ navigateTo: jest.fn() }));
 

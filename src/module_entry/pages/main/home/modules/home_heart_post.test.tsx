@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 import { color, rgba } from '../../../../../lib_utils/color';
 import { HeartPostContent } from '../typedefs/heart_post_content';
 import { HomeHeartPost } from './home_heart_post';
-import { demoModule, ModuleType, recordModuleEvents, webPage } from './testing/module_events';
+import { demoModule, ModuleType, recordModuleEvents, webPage } from '../../../../../../test/home/module_events';
 
 jest.mock('../../../../../lib_router/router_binding', () => ({ navigateTo: jest.fn() }));
 

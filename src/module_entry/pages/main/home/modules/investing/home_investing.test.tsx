@@ -75,10 +75,9 @@ beforeEach(() => {
     openWeb: (url) => events.push(['web', url]),
   };
   store = {
-    fetchInvestmentIsTheWay: jest.fn(async (id: string, onData: (category: InvestmentCategory) => void) => {
+    fetchInvestmentIsTheWay: jest.fn(async (id: string) => {
       events.push(['fetch', id]);
-      const category = CATEGORIES[id];
-      if (category !== undefined) onData(category);
+      return CATEGORIES[id];
     }),
     fetchDailyKnowledgeList: jest.fn(),
   };
@@ -161,8 +160,8 @@ describe('HomeInvesting', () => {
   it('the first item decides the orientation of every card; a numeric 0 is portrait', async () => {
     await show();
     expect(styleOf('home.investing.videoCover.1')).toMatchObject({ width: w(143), height: w(192) });
-    store.fetchInvestmentIsTheWay.mockImplementationOnce(async (_id, onData) =>
-      onData(InvestmentCategory.fromJson({ type: '0', list: [item('V3', { videoStyle: '1' }), item('V4', { videoStyle: '0' })] })),
+    store.fetchInvestmentIsTheWay.mockImplementationOnce(async () =>
+      InvestmentCategory.fromJson({ type: '0', list: [item('V3', { videoStyle: '1' }), item('V4', { videoStyle: '0' })] }),
     );
     await press('home.investing.tab.0');
     expect(styleOf('home.investing.videoCover.1')).toMatchObject({ width: w(175), height: w(98) });
@@ -195,9 +194,9 @@ describe('HomeInvesting', () => {
   it('an answer for a tab left behind is not shown', async () => {
     await show();
     let late: (() => void) | undefined;
-    store.fetchInvestmentIsTheWay.mockImplementationOnce(async (_id, onData) => {
-      late = () => onData(CATEGORIES['103']);
-    });
+    store.fetchInvestmentIsTheWay.mockImplementationOnce(
+      () => new Promise((resolve) => (late = () => resolve(CATEGORIES['103']))),
+    );
     await press('home.investing.tab.2');
     await press('home.investing.tab.1');
     await act(async () => late?.());
@@ -206,7 +205,7 @@ describe('HomeInvesting', () => {
 
   it('a category with an empty list shows the empty box', async () => {
     await show();
-    store.fetchInvestmentIsTheWay.mockImplementationOnce(async (_id, onData) => onData(InvestmentCategory.fromJson({ type: '1', list: [] })));
+    store.fetchInvestmentIsTheWay.mockImplementationOnce(async () => InvestmentCategory.fromJson({ type: '1', list: [] }));
     await press('home.investing.tab.1');
     expect(screen.getByTestId('home.investing.empty')).toHaveTextContent(EMPTY_TEXT);
   });

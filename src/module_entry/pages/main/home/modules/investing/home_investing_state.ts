@@ -109,8 +109,9 @@ export class HomeInvestingState extends ChangeNotifier {
     this.requestSeq += 1;
     const seq = this.requestSeq;
     this.store
-      .fetchInvestmentIsTheWay(tab.id, (category) => {
-        if (this.isDisposed || seq !== this.requestSeq) return;
+      .fetchInvestmentIsTheWay(tab.id)
+      .then((category) => {
+        if (category === undefined || this.isDisposed || seq !== this.requestSeq) return;
         this.category = category;
         this.notifyListeners();
       })

@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 import { color } from '../../../../../../lib_utils/color';
 import { DailyKnowledge } from '../../typedefs/daily_knowledge';
 import type { HomeModuleRequests } from '../home_module_requests';
-import { demoModule, ModuleType, recordModuleEvents, webPage } from '../testing/module_events';
+import { demoModule, ModuleType, recordModuleEvents, webPage } from '../../../../../../../test/home/module_events';
 import { ARROW_ICONS, HomeKnowledge } from './home_knowledge';
 
 jest.mock('../../../../../../lib_router/router_binding', () => ({ navigateTo: jest.fn() }));
@@ -22,9 +22,7 @@ beforeEach(() => {
   answer = undefined;
   store = {
     fetchInvestmentIsTheWay: jest.fn(),
-    fetchDailyKnowledgeList: jest.fn(async (_arrow: string, _date: string, onData: (k: DailyKnowledge) => void) => {
-      if (answer !== undefined) onData(answer);
-    }),
+    fetchDailyKnowledgeList: jest.fn(async (_arrow: string, _date: string) => answer),
   };
 });
 

@@ -63,8 +63,9 @@ export function HomeKnowledge({ data, store }: HomeKnowledgeProps): ReactNode {
     const first = copy.list[0];
     if (first === undefined) return;
     store
-      .fetchDailyKnowledgeList(arrow, first.publicTime, (answer) => {
-        if (!mounted.current || answer.list.length === 0) return;
+      .fetchDailyKnowledgeList(arrow, first.publicTime)
+      .then((answer) => {
+        if (answer === undefined || !mounted.current || answer.list.length === 0) return;
         setCopy((current) => new DailyKnowledge(current.titleContent, current.title, answer.list));
       })
       .catch(() => undefined);

@@ -1,10 +1,12 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { recordModuleEvents, webPage } from '../testing/module_events';
-import { HomeKnowledgeDialog } from './home_knowledge_dialog';
+import { recordModuleEvents, webPage } from '../../../../../../../test/home/module_events';
+import { HomeKnowledgeDialog, showHomeKnowledgeDialog } from './home_knowledge_dialog';
 import { KnowledgeDialogModel } from './knowledge_dialog_model';
 
 jest.mock('../../../../../../lib_router/router_binding', () => ({ navigateTo: jest.fn(), navigateBack: jest.fn() }));
 const { navigateBack } = jest.requireMock<{ navigateBack: jest.Mock }>('../../../../../../lib_router/router_binding');
+jest.mock('../../../../../../ui_dialog/orv_dialog', () => ({ showMiddle: jest.fn(async () => undefined) }));
+const { showMiddle } = jest.requireMock<{ showMiddle: jest.Mock }>('../../../../../../ui_dialog/orv_dialog');
 
 const FULL = {
   date: '2026-01-05',
@@ -65,5 +67,18 @@ describe('HomeKnowledgeDialog', () => {
     expect(onClose).toHaveBeenCalledTimes(1);
     expect(navigateBack).toHaveBeenCalledTimes(1);
     expect(onClose.mock.invocationCallOrder[0]).toBeLessThan(navigateBack.mock.invocationCallOrder[0]);
+  });
+});
+
+describe('showHomeKnowledgeDialog', () => {
+  it('shows the dialog for the model, with the close the store gave', async () => {
+    const model = KnowledgeDialogModel.fromJson(FULL);
+    const onClose = jest.fn();
+    await showHomeKnowledgeDialog(model, onClose);
+    expect(showMiddle).toHaveBeenCalledTimes(1);
+    const [view] = showMiddle.mock.calls[0] as [{ type: unknown; props: { model: unknown; onClose: unknown } }];
+    expect(view.type).toBe(HomeKnowledgeDialog);
+    expect(view.props.model).toBe(model);
+    expect(view.props.onClose).toBe(onClose);
   });
 });

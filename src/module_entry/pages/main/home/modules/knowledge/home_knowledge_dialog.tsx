@@ -6,6 +6,7 @@ import { debug } from '../../../../../../lib_logger/logger';
 import { useDialogRoute } from '../../../../../../lib_router/dialog_routes';
 import { color } from '../../../../../../lib_utils/color';
 import { navigateToWeb } from '../../../../../../module_shared/shared_web_extension';
+import { showMiddle } from '../../../../../../ui_dialog/orv_dialog';
 import { OrvCachedImage } from '../../../../../../ui_image/orv_cached_image';
 import { lineHeight, sp, w } from '../../../../../../ui_kit/scale';
 import { GradientBox } from '../../../../../../ui_kit/gradient_box';
@@ -96,6 +97,11 @@ export function HomeKnowledgeDialog({ model, onClose }: HomeKnowledgeDialogProps
       </Pressable>
     </View>
   );
+}
+
+/** Shows the day's knowledge over everything; resolves when it is closed. */
+export function showHomeKnowledgeDialog(model: KnowledgeDialogModel, onClose: () => void): Promise<unknown> {
+  return showMiddle(<HomeKnowledgeDialog model={model} onClose={onClose} />);
 }
 
 const styles = StyleSheet.create({

@@ -1,12 +1,12 @@
 // Test helper: what the home modules send and open, in one ordered list.
 // The test file itself mocks "lib_router/router_binding" (jest.mock is hoisted per file).
-import answer from '../../../../../../../test/fixtures/home_v2_answer.json';
-import type { JsonMap } from '../../../../../../lib_json/json_map';
-import { setLogSink } from '../../../../../../lib_logger/logger_binding';
-import { resetSensorsAnalyticsForTests, sensorsAnalytics } from '../../../../../../module_sensors/sensors_analytics';
-import type { ModuleDataMap } from '../../typedefs/configurable_module';
-import { ModuleType } from '../../typedefs/configurable_module';
-import { HomePageModel } from '../../typedefs/home_v2_model';
+import answer from '../fixtures/home_v2_answer.json';
+import type { JsonMap } from '../../src/lib_json/json_map';
+import { setLogSink } from '../../src/lib_logger/logger_binding';
+import { resetSensorsAnalyticsForTests, sensorsAnalytics } from '../../src/module_sensors/sensors_analytics';
+import type { ModuleDataMap } from '../../src/module_entry/pages/main/home/typedefs/configurable_module';
+import { ModuleType } from '../../src/module_entry/pages/main/home/typedefs/configurable_module';
+import { HomePageModel } from '../../src/module_entry/pages/main/home/typedefs/home_v2_model';
 
 export type ModuleEvent = ['track', string, string, unknown] | ['open', string, unknown] | ['console', unknown];
 
@@ -17,7 +17,7 @@ export function recordModuleEvents(): ModuleEvent[] {
   jest.spyOn(sensorsAnalytics(), 'trackClick').mockImplementation((eventId, eventName, params) => {
     events.push(['track', eventId, eventName, params]);
   });
-  const { navigateTo } = jest.requireMock<{ navigateTo: jest.Mock }>('../../../../../../lib_router/router_binding');
+  const { navigateTo } = jest.requireMock<{ navigateTo: jest.Mock }>('../../src/lib_router/router_binding');
   navigateTo.mockReset();
   navigateTo.mockImplementation(async (name: string, args?: unknown) => {
     events.push(['open', name, args]);

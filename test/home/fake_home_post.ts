@@ -1,6 +1,6 @@
-import type { JsonMap } from '../../../../../lib_json/json_map';
-import { AppException } from '../../../../../lib_network/app_exception';
-import type { PostOptions } from '../../../../../lib_network/network_delegate';
+import type { JsonMap } from '../../src/lib_json/json_map';
+import { AppException } from '../../src/lib_network/app_exception';
+import type { PostOptions } from '../../src/lib_network/network_delegate';
 
 type Answer = { data: unknown } | { error: AppException };
 
