@@ -1,4 +1,4 @@
-import { textForm } from '../lib_json/text_form';
+import { lenient, strictReader } from '../lib_json/json_read';
 import { storageDelegate } from './storage_delegate';
 
 /** Anything that has a JSON form can be stored as a record. */
@@ -37,6 +37,8 @@ const CARD_FIELDS = ['cardType', 'avatarUrl', 'cardUrl', 'name', 'title', 'tips'
 
 type CardField = (typeof CARD_FIELDS)[number];
 
+const recordJson = strictReader(({ key, expected, value }) => new TypeError(`user record field "${key}" is ${typeof value}, not ${expected}`));
+
 /** The stored user record: the base fields and the planner card data. */
 export class UserStorage extends UserStorageTransform {
   cardType?: string;
@@ -50,11 +52,10 @@ export class UserStorage extends UserStorageTransform {
 
   /** Reads the record's fields from a decoded JSON map; a wrongly typed field throws. */
   readJson(json: Record<string, unknown>): this {
-    const id = json.userId;
     // A missing id must not become the text "null": it would end up in shared links.
-    this.userId = id === undefined || id === null ? '' : textForm(id);
-    for (const field of BASE_FIELDS) this[field] = readText(json, field) ?? '';
-    for (const field of CARD_FIELDS) this[field] = readText(json, field);
+    this.userId = lenient.text(json, 'userId');
+    for (const field of BASE_FIELDS) this[field] = recordJson.text(json, field);
+    for (const field of CARD_FIELDS) this[field] = recordJson.optionalText(json, field);
     return this;
   }
 
@@ -77,13 +78,4 @@ export class UserStorage extends UserStorageTransform {
   writeData(): Promise<boolean> {
     return storageDelegate().delegate.setStorageData(this);
   }
-}
-
-function readText(json: Record<string, unknown>, key: string): string | undefined {
-  const value = json[key];
-  if (value === undefined || value === null) return undefined;
-  if (typeof value !== 'string') {
-    throw new TypeError(`user record field "${key}" is ${typeof value}, not text`);
-  }
-  return value;
 }

@@ -1,5 +1,5 @@
 import type { JsonMap } from '../lib_json/json_map';
-import { strictText as text } from './classroom_json';
+import { strict } from '../lib_json/json_read';
 
 /** The classroom's course card. */
 export class ClassroomItemData {
@@ -20,12 +20,12 @@ export class ClassroomItemData {
   /** The six fields in constructor order, for subclasses' own fromJson. */
   protected static readFields(json: JsonMap): [string, string, string, string, string, string] {
     return [
-      text(json, 'contentId'),
-      text(json, 'picStr'),
-      text(json, 'labelStr'),
-      text(json, 'title'),
-      text(json, 'shareContent'),
-      text(json, 'shareNumber'),
+      strict.text(json, 'contentId'),
+      strict.text(json, 'picStr'),
+      strict.text(json, 'labelStr'),
+      strict.text(json, 'title'),
+      strict.text(json, 'shareContent'),
+      strict.text(json, 'shareNumber'),
     ];
   }
 

@@ -1,6 +1,6 @@
 import { netEnvironmentIndex } from '../app/net_environment';
 import { settings } from '../app/settings';
-import { isJsonMap } from '../lib_json/json_map';
+import { asMap, strictReader } from '../lib_json/json_read';
 import { textForm } from '../lib_json/text_form';
 import { debug } from '../lib_logger/logger';
 import type { AppException } from '../lib_network/app_exception';
@@ -113,9 +113,7 @@ export class SensorsAnalytics {
     if (this.lastAcceptedBind !== undefined && now - this.lastAcceptedBind <= BIND_GUARD_MS) return '';
     this.lastAcceptedBind = now;
     try {
-      const answer = await post<unknown>(BUSINESS_ID_PATH, { fromJson: businessIdOf });
-      const businessId = answer ?? '';
-      if (typeof businessId !== 'string') throw new TypeError(`businessId is not text: ${textForm(businessId)}`);
+      const businessId = await post(BUSINESS_ID_PATH, { fromJson: businessIdOf });
       if (businessId !== '') {
         storageBinding().businessId = businessId;
         this.sdk.login(businessId);
@@ -156,9 +154,11 @@ export class SensorsAnalytics {
   }
 }
 
-function businessIdOf(data: unknown): unknown {
-  if (!isJsonMap(data)) throw new TypeError(`business id answer is not a map: ${textForm(data)}`);
-  return data.businessId;
+const businessIdJson = strictReader(({ key, expected, value }) => new TypeError(`${key} is not ${expected}: ${textForm(value)}`));
+
+/** The answer's "businessId"; "" when absent. */
+function businessIdOf(data: unknown): string {
+  return businessIdJson.text(asMap(data, 'business id answer'), 'businessId');
 }
 
 let instance: SensorsAnalytics | undefined;

@@ -1,5 +1,4 @@
-import { isJsonMap } from '../lib_json/json_map';
-import { textForm } from '../lib_json/text_form';
+import { asMap, strictReader } from '../lib_json/json_read';
 
 const KEYS = [
   'privacyUrl',
@@ -14,6 +13,10 @@ const KEYS = [
 
 export type AppConfigKey = (typeof KEYS)[number];
 
+const configJson = strictReader(
+  ({ key, expected, value }) => new TypeError(`global configuration field "${key}" is ${typeof value}, not ${expected}`),
+);
+
 /** The global configuration: pages the app opens and the maintenance flag, all as text. */
 export class AppConfigModel {
   privacyUrl = '';
@@ -27,15 +30,7 @@ export class AppConfigModel {
 
   /** A missing or null key gives ""; any other non-text value throws, failing the call that read it. */
   static fromJson(data: unknown): AppConfigModel {
-    if (!isJsonMap(data)) throw new TypeError(`global configuration is not a map: ${textForm(data)}`);
-    const model = new AppConfigModel();
-    for (const key of KEYS) {
-      const value = Object.prototype.hasOwnProperty.call(data, key) ? data[key] : undefined;
-      if (value === undefined || value === null) continue;
-      if (typeof value !== 'string') throw new TypeError(`global configuration field "${key}" is ${typeof value}, not text`);
-      model[key] = value;
-    }
-    return model;
+    return Object.assign(new AppConfigModel(), configJson.texts(asMap(data, 'global configuration'), KEYS));
   }
 
   toJson(): Record<AppConfigKey, string> {

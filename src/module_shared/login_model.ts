@@ -1,6 +1,7 @@
-import { isJsonMap } from '../lib_json/json_map';
-import { textForm } from '../lib_json/text_form';
+import { asMap, lenient, strictReader } from '../lib_json/json_read';
 import { UserStorage } from '../lib_storage/user_storage';
+
+const loginJson = strictReader(({ key, expected, value }) => new TypeError(`login answer field "${key}" is ${typeof value}, not ${expected}`));
 
 /** The login answer: the user record plus the token and whether the account was just created. */
 export class LoginModel extends UserStorage {
@@ -28,19 +29,13 @@ export class LoginModel extends UserStorage {
 
   /** A wrongly typed field throws, as for a stored record. */
   static fromJson(data: unknown): LoginModel {
-    if (!isJsonMap(data)) throw new TypeError(`login answer is not a map: ${textForm(data)}`);
-    return new LoginModel().readJson(data);
+    return new LoginModel().readJson(asMap(data, 'login answer'));
   }
 
   override readJson(json: Record<string, unknown>): this {
     super.readJson(json);
-    const token = json.token;
-    if (token !== undefined && token !== null && typeof token !== 'string') {
-      throw new TypeError(`login answer field "token" is ${typeof token}, not text`);
-    }
-    this.tokenValue = token ?? undefined;
-    const isRegister = json.isRegister;
-    this.isRegisterValue = isRegister === undefined || isRegister === null ? undefined : textForm(isRegister);
+    this.tokenValue = loginJson.optionalText(json, 'token');
+    this.isRegisterValue = lenient.text(json, 'isRegister');
     return this;
   }
 

@@ -1,5 +1,5 @@
-import { isJsonMap } from '../lib_json/json_map';
 import type { JsonMap } from '../lib_json/json_map';
+import { asMap, strictReader } from '../lib_json/json_read';
 import { textForm } from '../lib_json/text_form';
 import { debug } from '../lib_logger/logger';
 import { AppException } from '../lib_network/app_exception';
@@ -47,13 +47,11 @@ function asAppException(error: unknown): AppException {
   return new AppException(SERVER_ERROR_CODE, SERVER_ERROR_MESSAGE);
 }
 
-function codeIdOf(data: unknown): string {
-  if (data === undefined || data === null) return '';
-  if (!isJsonMap(data)) throw new TypeError(`code answer is not a map: ${textForm(data)}`);
-  const codeId = data.codeId;
-  if (codeId === undefined || codeId === null) return '';
-  if (typeof codeId !== 'string') throw new TypeError(`codeId is ${typeof codeId}, not text`);
-  return codeId;
+const codeJson = strictReader(({ key, expected, value }) => new TypeError(`${key} is ${typeof value}, not ${expected}`));
+
+/** The "codeId" of an SMS code answer; "" when absent, a value that is not text fails the call. */
+export function readCodeId(data: unknown): string {
+  return codeJson.text(asMap(data, 'code answer', { emptyWhen: 'missing' }), 'codeId');
 }
 
 /** The account and configuration calls every module needs. */
@@ -106,7 +104,7 @@ export class SharedApis {
   async sendCode(phone: string): Promise<string> {
     ToastView.showLoading();
     try {
-      return await post(SMS_CODE_PATH, { data: { phone, type: LOGIN_CODE_TYPE }, fromJson: codeIdOf });
+      return await post(SMS_CODE_PATH, { data: { phone, type: LOGIN_CODE_TYPE }, fromJson: readCodeId });
     } catch (error) {
       throw asAppException(error);
     } finally {

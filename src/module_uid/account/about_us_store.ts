@@ -1,5 +1,4 @@
-import { isJsonMap } from '../../lib_json/json_map';
-import { textForm } from '../../lib_json/text_form';
+import { asMap, lenient } from '../../lib_json/json_read';
 import { post } from '../../lib_network/network_delegate';
 import type { StubStoreOptions } from '../../module_shared/stub/stub_store';
 import { StubStore } from '../../module_shared/stub/stub_store';
@@ -7,11 +6,7 @@ import { StubStore } from '../../module_shared/stub/stub_store';
 export const ABOUT_US_PATH = '/financial-planner/app/about-us';
 
 function aboutText(data: unknown): string {
-  if (data === undefined || data === null) return '';
-  if (!isJsonMap(data)) throw new TypeError(`about answer is not a map: ${textForm(data)}`);
-  const value = data.about_us;
-  if (value === undefined || value === null) return '';
-  return typeof value === 'string' ? value : textForm(value);
+  return lenient.text(asMap(data, 'about answer', { emptyWhen: 'missing' }), 'about_us');
 }
 
 export type AboutPost = (path: string, options: { fromJson: (data: unknown) => string }) => Promise<string>;

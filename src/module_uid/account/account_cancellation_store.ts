@@ -1,16 +1,9 @@
-import { isJsonMap } from '../../lib_json/json_map';
-import { textForm } from '../../lib_json/text_form';
+import { asMap, lenient } from '../../lib_json/json_read';
 import { post } from '../../lib_network/network_delegate';
 import { StubStore } from '../../module_shared/stub/stub_store';
 import type { StubStoreOptions } from '../../module_shared/stub/stub_store';
 
 export const AGREEMENT_DELETE_PATH = '/financial-planner/app/user/agreement-delete';
-
-function text(data: Record<string, unknown>, key: string): string {
-  const value = data[key];
-  if (value === undefined || value === null) return '';
-  return typeof value === 'string' ? value : textForm(value);
-}
 
 /** The cancellation agreement. */
 export class AccountCancellationData {
@@ -21,9 +14,12 @@ export class AccountCancellationData {
   ) {}
 
   static fromJson(data: unknown): AccountCancellationData {
-    if (data === undefined || data === null) return new AccountCancellationData();
-    if (!isJsonMap(data)) throw new TypeError(`agreement is not a map: ${textForm(data)}`);
-    return new AccountCancellationData(text(data, 'agreement_title'), text(data, 'agreement_content'), text(data, 'agreement_remind'));
+    const json = asMap(data, 'agreement', { emptyWhen: 'missing' });
+    return new AccountCancellationData(
+      lenient.text(json, 'agreement_title'),
+      lenient.text(json, 'agreement_content'),
+      lenient.text(json, 'agreement_remind'),
+    );
   }
 }
 

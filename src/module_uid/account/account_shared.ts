@@ -1,4 +1,3 @@
-import { isJsonMap } from '../../lib_json/json_map';
 import { textForm } from '../../lib_json/text_form';
 import { debug } from '../../lib_logger/logger';
 import { AppException } from '../../lib_network/app_exception';
@@ -56,16 +55,6 @@ export async function requestCodeId(
 export function maskPhone(phone: string | undefined): string {
   if (phone === undefined || phone.length !== 11) return '';
   return `${phone.slice(0, 3)}****${phone.slice(7)}`;
-}
-
-/** The "codeId" of a code answer; "" when absent, a value that is not text fails the call. */
-export function readCodeId(data: unknown): string {
-  if (data === undefined || data === null) return '';
-  if (!isJsonMap(data)) throw new TypeError(`code answer is not a map: ${textForm(data)}`);
-  const codeId = data.codeId;
-  if (codeId === undefined || codeId === null) return '';
-  if (typeof codeId !== 'string') throw new TypeError(`codeId is ${typeof codeId}, not text`);
-  return codeId;
 }
 
 /** The message a failed request shows; undefined for an error that is not the server's answer. */

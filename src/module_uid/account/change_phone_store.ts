@@ -6,10 +6,11 @@ import { storageBinding } from '../../lib_storage/storage_binding';
 import type { UserStorageTransform } from '../../lib_storage/user_storage';
 import { UserStorage } from '../../lib_storage/user_storage';
 import { sensorsAnalytics } from '../../module_sensors/sensors_analytics';
+import { readCodeId } from '../../module_shared/shared_apis';
 import { ChangeNotifier } from '../../ui_store/change_notifier';
 import { ToastView } from '../../ui_toast/toast_queue';
 import type { Sleep } from './account_shared';
-import { codeButtonText, COUNTDOWN_SECONDS, digitsOnly, failureMessage, maskPhone, readCodeId, requestCodeId, SMS_CODE_PATH, systemSleep } from './account_shared';
+import { codeButtonText, COUNTDOWN_SECONDS, digitsOnly, failureMessage, maskPhone, requestCodeId, SMS_CODE_PATH, systemSleep } from './account_shared';
 
 export const CHANGE_PHONE_PATH = '/financial-planner/app/change-phone';
 export const CHANGE_PHONE_CODE_TYPE = '2';

@@ -4,6 +4,7 @@ import { post } from '../../lib_network/network_delegate';
 import { storageBinding } from '../../lib_storage/storage_binding';
 import type { UserStorageTransform } from '../../lib_storage/user_storage';
 import { sensorsAnalytics } from '../../module_sensors/sensors_analytics';
+import { readCodeId } from '../../module_shared/shared_apis';
 import type { StubStoreOptions } from '../../module_shared/stub/stub_store';
 import { StubStore } from '../../module_shared/stub/stub_store';
 import { StubType } from '../../module_shared/stub/stub_type';
@@ -17,7 +18,6 @@ import {
   failureMessage,
   logoutAfterAccountDeletion,
   maskPhone,
-  readCodeId,
   SMS_CODE_PATH,
   systemSleep,
 } from './account_shared';

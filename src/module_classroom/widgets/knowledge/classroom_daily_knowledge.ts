@@ -1,8 +1,6 @@
-import { isJsonMap } from '../../../lib_json/json_map';
 import type { JsonMap } from '../../../lib_json/json_map';
-import { strictText as text } from '../../classroom_json';
-import { textForm } from '../../../lib_json/text_form';
-
+import { strict } from '../../../lib_json/json_read';
+import { TextRecord } from '../../../lib_json/text_record';
 
 const KEYS = [
   'date',
@@ -20,40 +18,11 @@ const KEYS = [
   'descUrl',
 ] as const;
 
-type Key = (typeof KEYS)[number];
-
 /** One day's entry of the classroom's daily knowledge; "0" in leftMore or rightMore means there is no day on that side. */
-export class ClassroomDailyKnowledge {
-  readonly date!: string;
-  readonly title!: string;
-  readonly content!: string;
-  readonly shareContent!: string;
-  readonly shareNumber!: string;
-  readonly childPic!: string;
-  readonly childContent!: string;
-  readonly labelStr!: string;
-  readonly childDate!: string;
-  readonly leftMore!: string;
-  readonly rightMore!: string;
-  readonly publicTime!: string;
-  readonly descUrl!: string;
-
-  constructor(fields: Partial<Record<Key, string>> = {}) {
-    const self = this as Record<Key, string>;
-    for (const key of KEYS) self[key] = fields[key] ?? (key === 'leftMore' || key === 'rightMore' ? '0' : '');
-  }
-
+export class ClassroomDailyKnowledge extends TextRecord(KEYS) {
   /** A missing or null key is "" ("0" for the arrows); a value that is not text fails. */
   static fromJson(json: JsonMap): ClassroomDailyKnowledge {
-    const fields: Partial<Record<Key, string>> = {};
-    for (const key of KEYS) fields[key] = text(json, key, key === 'leftMore' || key === 'rightMore' ? '0' : '');
-    return new ClassroomDailyKnowledge(fields);
-  }
-
-  toJson(): JsonMap {
-    const json: JsonMap = {};
-    for (const key of KEYS) json[key] = this[key];
-    return json;
+    return new ClassroomDailyKnowledge(strict.texts(json, KEYS, { leftMore: '0', rightMore: '0' }));
   }
 }
 
@@ -66,13 +35,8 @@ export class ClassroomDailyKnowledgeList {
   ) {}
 
   static fromJson(json: JsonMap): ClassroomDailyKnowledgeList {
-    const list = Object.prototype.hasOwnProperty.call(json, 'list') ? json.list : undefined;
-    if (!Array.isArray(list)) throw new TypeError(`"list" is not a list: ${textForm(list)}`);
-    const entries = list.map((entry, index) => {
-      if (!isJsonMap(entry)) throw new TypeError(`"list[${index}]" is not a map: ${textForm(entry)}`);
-      return ClassroomDailyKnowledge.fromJson(entry);
-    });
-    return new ClassroomDailyKnowledgeList(text(json, 'titleContent'), text(json, 'title'), entries);
+    const entries = strict.records(json, 'list', ClassroomDailyKnowledge.fromJson);
+    return new ClassroomDailyKnowledgeList(strict.text(json, 'titleContent'), strict.text(json, 'title'), entries);
   }
 
   toJson(): JsonMap {

@@ -1,5 +1,5 @@
-import { getString } from '../../../lib_json/json_map';
 import type { JsonMap } from '../../../lib_json/json_map';
+import { lenient } from '../../../lib_json/json_read';
 
 /** "0" forced update, "1" prompted update, "2" no update. */
 export type UpdateKind = string;
@@ -24,11 +24,11 @@ export class UpdateInfo {
 
   static fromJson(json: JsonMap): UpdateInfo {
     return new UpdateInfo(
-      getString(json, 'boxtitle'),
-      getString(json, 'content'),
-      getString(json, 'versionUrl'),
-      getString(json, 'isUpdate', { fallback: NO_UPDATE }),
-      getString(json, 'sha256'),
+      lenient.text(json, 'boxtitle'),
+      lenient.text(json, 'content'),
+      lenient.text(json, 'versionUrl'),
+      lenient.text(json, 'isUpdate', NO_UPDATE),
+      lenient.text(json, 'sha256'),
     );
   }
 }

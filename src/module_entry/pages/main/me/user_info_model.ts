@@ -1,5 +1,4 @@
-import { isJsonMap } from '../../../../lib_json/json_map';
-import { textForm } from '../../../../lib_json/text_form';
+import { asMap, strictReader } from '../../../../lib_json/json_read';
 import { post } from '../../../../lib_network/network_delegate';
 import { storageBinding } from '../../../../lib_storage/storage_binding';
 import { UserStorage } from '../../../../lib_storage/user_storage';
@@ -26,6 +25,8 @@ const KEYS = [
 
 type UserInfoKey = (typeof KEYS)[number];
 export type UserInfoInit = Partial<Record<UserInfoKey, string>>;
+
+const userInfoJson = strictReader(({ key, expected, value }) => new TypeError(`user info "${key}" is ${typeof value}, not ${expected}`));
 
 /** The card fields the stored record shares with the answer; "type" is kept there as "cardType". */
 const SHARED_CARD_KEYS = ['avatarUrl', 'cardUrl', 'name', 'title', 'tips', 'icon', 'img'] as const;
@@ -70,15 +71,7 @@ export class UserInfoModel {
 
   /** Reads the answer's "data"; a value that is not text fails the whole read. */
   static fromJson(data: unknown): UserInfoModel {
-    if (!isJsonMap(data)) throw new TypeError(`user info is not a map: ${textForm(data)}`);
-    const init: UserInfoInit = {};
-    for (const key of KEYS) {
-      const value = data[key];
-      if (value === undefined || value === null) continue;
-      if (typeof value !== 'string') throw new TypeError(`user info "${key}" is ${typeof value}, not text`);
-      init[key] = value;
-    }
-    return new UserInfoModel(init);
+    return new UserInfoModel(userInfoJson.texts(asMap(data, 'user info'), KEYS));
   }
 
   /** The card drawn at once from the stored record. */

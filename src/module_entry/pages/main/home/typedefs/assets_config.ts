@@ -1,5 +1,6 @@
 import type { JsonMap } from '../../../../../lib_json/json_map';
-import { readTexts, TextRecord } from './text_record';
+import { TextRecord } from '../../../../../lib_json/text_record';
+import { homeJson } from './home_json';
 
 const KEYS = [
   'title',
@@ -16,7 +17,7 @@ const KEYS = [
 /** The asset-configuration module. */
 export class AssetsConfig extends TextRecord(KEYS) {
   static fromJson(json: JsonMap): AssetsConfig {
-    return new AssetsConfig(readTexts(json, KEYS));
+    return new AssetsConfig(homeJson.texts(json, KEYS));
   }
 
   /** Without "title", which the server does not take back. */

@@ -1,13 +1,13 @@
 import type { JsonMap } from '../../../../../lib_json/json_map';
-import { optArr, records, txt } from './home_json';
-import { readTexts, TextRecord } from './text_record';
+import { TextRecord } from '../../../../../lib_json/text_record';
+import { homeJson } from './home_json';
 
 const REVIEW_KEYS = ['title', 'titleContent', 'shareContent', 'shareNumber', 'uaContent', 'uaNumber', 'detailUrl'] as const;
 
 /** One close-review card; the two numbers are highlighted inside their statistic lines. */
 export class ReviewArray extends TextRecord(REVIEW_KEYS) {
   static fromJson(json: JsonMap): ReviewArray {
-    return new ReviewArray(readTexts(json, REVIEW_KEYS));
+    return new ReviewArray(homeJson.texts(json, REVIEW_KEYS));
   }
 }
 
@@ -20,6 +20,9 @@ export class CloseReview {
   ) {}
 
   static fromJson(json: JsonMap): CloseReview {
-    return new CloseReview(records(optArr(json, 'reviewArray'), 'reviewArray', ReviewArray.fromJson), txt(json, 'showIndex'));
+    return new CloseReview(
+      homeJson.records(json, 'reviewArray', ReviewArray.fromJson, { emptyWhen: 'notList' }),
+      homeJson.text(json, 'showIndex'),
+    );
   }
 }

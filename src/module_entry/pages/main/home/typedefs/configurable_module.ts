@@ -1,9 +1,10 @@
+import { maybe } from '../../../../../lib_json/json_map';
 import type { JsonMap } from '../../../../../lib_json/json_map';
 import { AssetsConfig } from './assets_config';
 import { DailyKnowledge } from './daily_knowledge';
 import { GrowthClassContent } from './growth_class_content';
 import { HeartPostContent } from './heart_post_content';
-import { reqObj } from './home_json';
+import { homeJson } from './home_json';
 import { HotComment } from './hot_comment';
 import { InvestmentsTheWay } from './investments_the_way';
 import { MarketingAssistant } from './marketing_assistant';
@@ -67,9 +68,9 @@ export class ConfigurableModule<K extends ModuleType = ModuleType> {
    * is unknown and its data is not read.
    */
   static fromJson(json: JsonMap): ConfigurableModule {
-    const type = Object.prototype.hasOwnProperty.call(json, 'type') ? json.type : undefined;
+    const type = maybe(json, 'type');
     for (const [kind, fromJson] of CONTENT_KINDS) {
-      if (type === kind) return new ConfigurableModule(kind, fromJson(reqObj(json, 'data')));
+      if (type === kind) return new ConfigurableModule(kind, homeJson.record(json, 'data', fromJson));
     }
     return new ConfigurableModule(ModuleType.unknown, undefined);
   }

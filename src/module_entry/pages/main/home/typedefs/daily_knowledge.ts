@@ -1,6 +1,6 @@
 import type { JsonMap } from '../../../../../lib_json/json_map';
-import { records, reqArr, txt } from './home_json';
-import { readTexts, TextRecord } from './text_record';
+import { TextRecord } from '../../../../../lib_json/text_record';
+import { homeJson } from './home_json';
 
 const DAY_KEYS = [
   'id',
@@ -22,7 +22,7 @@ const DAY_KEYS = [
 /** One day of knowledge; "leftMore" and "rightMore" are "0" when missing or null. */
 export class DailyKnowledgeList extends TextRecord(DAY_KEYS) {
   static fromJson(json: JsonMap): DailyKnowledgeList {
-    return new DailyKnowledgeList(readTexts(json, DAY_KEYS, { leftMore: '0', rightMore: '0' }));
+    return new DailyKnowledgeList(homeJson.texts(json, DAY_KEYS, { leftMore: '0', rightMore: '0' }));
   }
 }
 
@@ -35,7 +35,11 @@ export class DailyKnowledge {
   ) {}
 
   static fromJson(json: JsonMap): DailyKnowledge {
-    return new DailyKnowledge(txt(json, 'titleContent'), txt(json, 'title'), records(reqArr(json, 'list'), 'list', DailyKnowledgeList.fromJson));
+    return new DailyKnowledge(
+      homeJson.text(json, 'titleContent'),
+      homeJson.text(json, 'title'),
+      homeJson.records(json, 'list', DailyKnowledgeList.fromJson),
+    );
   }
 
   toJson(): JsonMap {

@@ -1,6 +1,6 @@
 import type { JsonMap } from '../../../../../lib_json/json_map';
 import { ClassroomItemData } from '../../../../../module_classroom/classroom_item_data';
-import { records, reqArr, txt } from './home_json';
+import { homeJson } from './home_json';
 
 /** One course of the home classroom card; the classroom's course row shows it as it is. */
 export class ClassroomHomeItem extends ClassroomItemData {
@@ -18,7 +18,11 @@ export class GrowthClassContent {
   ) {}
 
   static fromJson(json: JsonMap): GrowthClassContent {
-    return new GrowthClassContent(txt(json, 'title'), txt(json, 'titleContent'), records(reqArr(json, 'list'), 'list', ClassroomHomeItem.fromJson));
+    return new GrowthClassContent(
+      homeJson.text(json, 'title'),
+      homeJson.text(json, 'titleContent'),
+      homeJson.records(json, 'list', ClassroomHomeItem.fromJson),
+    );
   }
 
   toJson(): JsonMap {

@@ -1,5 +1,5 @@
 import type { JsonMap } from '../../../../../lib_json/json_map';
-import { int, records, reqArr, txt } from './home_json';
+import { homeJson } from './home_json';
 
 /** One heart post; "type" is a whole number. */
 export class HeartPostList {
@@ -17,15 +17,15 @@ export class HeartPostList {
 
   static fromJson(json: JsonMap): HeartPostList {
     return new HeartPostList(
-      txt(json, 'id'),
-      int(json, 'type'),
-      txt(json, 'code'),
-      txt(json, 'picStr'),
-      txt(json, 'content'),
-      txt(json, 'shareContent'),
-      txt(json, 'shareNumber'),
-      txt(json, 'url'),
-      txt(json, 'title'),
+      homeJson.text(json, 'id'),
+      homeJson.int(json, 'type'),
+      homeJson.text(json, 'code'),
+      homeJson.text(json, 'picStr'),
+      homeJson.text(json, 'content'),
+      homeJson.text(json, 'shareContent'),
+      homeJson.text(json, 'shareNumber'),
+      homeJson.text(json, 'url'),
+      homeJson.text(json, 'title'),
     );
   }
 
@@ -56,11 +56,11 @@ export class HeartPostContent {
 
   static fromJson(json: JsonMap): HeartPostContent {
     return new HeartPostContent(
-      txt(json, 'titleContent'),
-      txt(json, 'title'),
-      txt(json, 'categoryId'),
-      txt(json, 'moreUrl'),
-      records(reqArr(json, 'list'), 'list', HeartPostList.fromJson),
+      homeJson.text(json, 'titleContent'),
+      homeJson.text(json, 'title'),
+      homeJson.text(json, 'categoryId'),
+      homeJson.text(json, 'moreUrl'),
+      homeJson.records(json, 'list', HeartPostList.fromJson),
     );
   }
 

@@ -3,7 +3,7 @@ import { CloseReview } from './close_review';
 import { ConfigurableModule } from './configurable_module';
 import { FunctionGrid } from './function_grid';
 import { HeadData } from './head_data';
-import { optArr, records, reqObj } from './home_json';
+import { homeJson } from './home_json';
 import { NewsFlash } from './news_flash';
 
 /** The answer of the home-v2 request: header, menu grid, close review, news flash and the modules in order. */
@@ -18,12 +18,12 @@ export class HomePageModel {
 
   /** Throws on any shape fault anywhere in the tree: there is no partial page. */
   static fromJson(json: JsonMap): HomePageModel {
-    const headData = HeadData.fromJson(reqObj(json, 'headData'));
-    const functionGrid = records(optArr(json, 'functionGrid'), 'functionGrid', FunctionGrid.fromJson);
-    const closeReviewRes = CloseReview.fromJson(reqObj(json, 'closeReviewRes'));
-    const newsFlash = NewsFlash.fromJson(reqObj(json, 'newsFlash'));
+    const headData = homeJson.record(json, 'headData', HeadData.fromJson);
+    const functionGrid = homeJson.records(json, 'functionGrid', FunctionGrid.fromJson, { emptyWhen: 'notList' });
+    const closeReviewRes = homeJson.record(json, 'closeReviewRes', CloseReview.fromJson);
+    const newsFlash = homeJson.record(json, 'newsFlash', NewsFlash.fromJson);
     // Read only when present and a list; anything else is no modules.
-    const modules = records(optArr(json, 'modules'), 'modules', ConfigurableModule.fromJson);
+    const modules = homeJson.records(json, 'modules', ConfigurableModule.fromJson, { emptyWhen: 'notList' });
     return new HomePageModel(headData, functionGrid, closeReviewRes, newsFlash, modules);
   }
 }

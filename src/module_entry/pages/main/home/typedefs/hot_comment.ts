@@ -1,13 +1,13 @@
 import type { JsonMap } from '../../../../../lib_json/json_map';
-import { records, reqArr, txt } from './home_json';
-import { readTexts, TextRecord } from './text_record';
+import { TextRecord } from '../../../../../lib_json/text_record';
+import { homeJson } from './home_json';
 
 const COMMENT_KEYS = ['title', 'shareContent', 'shareNumber', 'imageUrl', 'detailUrl'] as const;
 
 /** One hot-comment card. */
 export class CommentArray extends TextRecord(COMMENT_KEYS) {
   static fromJson(json: JsonMap): CommentArray {
-    return new CommentArray(readTexts(json, COMMENT_KEYS));
+    return new CommentArray(homeJson.texts(json, COMMENT_KEYS));
   }
 }
 
@@ -22,10 +22,10 @@ export class HotComment {
 
   static fromJson(json: JsonMap): HotComment {
     return new HotComment(
-      txt(json, 'title'),
-      txt(json, 'titleContent'),
-      txt(json, 'moreUrl'),
-      records(reqArr(json, 'commentArray'), 'commentArray', CommentArray.fromJson),
+      homeJson.text(json, 'title'),
+      homeJson.text(json, 'titleContent'),
+      homeJson.text(json, 'moreUrl'),
+      homeJson.records(json, 'commentArray', CommentArray.fromJson),
     );
   }
 

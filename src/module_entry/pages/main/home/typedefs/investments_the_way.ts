@@ -1,13 +1,13 @@
 import type { JsonMap } from '../../../../../lib_json/json_map';
-import { records, reqArr, reqObj, txt } from './home_json';
-import { readTexts, TextRecord } from './text_record';
+import { TextRecord } from '../../../../../lib_json/text_record';
+import { homeJson } from './home_json';
 
 const TYPE_LIST_KEYS = ['id', 'childTitle'] as const;
 
 /** One investing category tab. */
 export class TypeList extends TextRecord(TYPE_LIST_KEYS) {
   static fromJson(json: JsonMap): TypeList {
-    return new TypeList(readTexts(json, TYPE_LIST_KEYS));
+    return new TypeList(homeJson.texts(json, TYPE_LIST_KEYS));
   }
 }
 
@@ -15,7 +15,7 @@ export class Content {
   constructor(readonly typeList: readonly TypeList[]) {}
 
   static fromJson(json: JsonMap): Content {
-    return new Content(records(reqArr(json, 'typeList'), 'typeList', TypeList.fromJson));
+    return new Content(homeJson.records(json, 'typeList', TypeList.fromJson));
   }
 
   toJson(): JsonMap {
@@ -32,7 +32,11 @@ export class InvestmentsTheWay {
   ) {}
 
   static fromJson(json: JsonMap): InvestmentsTheWay {
-    return new InvestmentsTheWay(txt(json, 'titleContent'), txt(json, 'title'), Content.fromJson(reqObj(json, 'content')));
+    return new InvestmentsTheWay(
+      homeJson.text(json, 'titleContent'),
+      homeJson.text(json, 'title'),
+      homeJson.record(json, 'content', Content.fromJson),
+    );
   }
 
   toJson(): JsonMap {

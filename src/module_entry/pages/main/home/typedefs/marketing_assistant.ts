@@ -1,6 +1,7 @@
 import type { JsonMap } from '../../../../../lib_json/json_map';
+import { lenient } from '../../../../../lib_json/json_read';
 import { tryParseColor } from '../../../../../module_shared/string_color_extension';
-import { anyText, txt } from './home_json';
+import { homeJson } from './home_json';
 
 const WHITE = 0xffffffff;
 
@@ -19,15 +20,15 @@ export class MarketingAssistant {
 
   static fromJson(json: JsonMap): MarketingAssistant {
     return new MarketingAssistant(
-      txt(json, 'title'),
-      txt(json, 'titleContent'),
-      txt(json, 'headImage'),
-      txt(json, 'nickName'),
-      txt(json, 'contactText'),
+      homeJson.text(json, 'title'),
+      homeJson.text(json, 'titleContent'),
+      homeJson.text(json, 'headImage'),
+      homeJson.text(json, 'nickName'),
+      homeJson.text(json, 'contactText'),
       // Any JSON value is taken by its text form; what is not a colour is white.
-      tryParseColor(anyText(json, 'contactColor'), WHITE),
-      txt(json, 'date'),
-      txt(json, 'browseContent'),
+      tryParseColor(lenient.text(json, 'contactColor'), WHITE),
+      homeJson.text(json, 'date'),
+      homeJson.text(json, 'browseContent'),
     );
   }
 

@@ -1,12 +1,12 @@
 import type { JsonMap } from '../../../../../lib_json/json_map';
-import { optArr, records, txt } from './home_json';
-import { readTexts, TextRecord } from './text_record';
+import { TextRecord } from '../../../../../lib_json/text_record';
+import { homeJson } from './home_json';
 
 const FLASH_KEYS = ['date', 'title'] as const;
 
 export class FlashArray extends TextRecord(FLASH_KEYS) {
   static fromJson(json: JsonMap): FlashArray {
-    return new FlashArray(readTexts(json, FLASH_KEYS));
+    return new FlashArray(homeJson.texts(json, FLASH_KEYS));
   }
 }
 
@@ -19,7 +19,11 @@ export class NewsFlash {
   ) {}
 
   static fromJson(json: JsonMap): NewsFlash {
-    return new NewsFlash(txt(json, 'flashListUrl'), txt(json, 'title'), records(optArr(json, 'flashArray'), 'flashArray', FlashArray.fromJson));
+    return new NewsFlash(
+      homeJson.text(json, 'flashListUrl'),
+      homeJson.text(json, 'title'),
+      homeJson.records(json, 'flashArray', FlashArray.fromJson, { emptyWhen: 'notList' }),
+    );
   }
 
   toJson(): JsonMap {

@@ -1,7 +1,6 @@
-import { isJsonMap } from '../../../../../../lib_json/json_map';
 import type { JsonMap } from '../../../../../../lib_json/json_map';
-import { textForm } from '../../../../../../lib_json/text_form';
-import { HomeModelError, txt } from '../../typedefs/home_json';
+import { lenient } from '../../../../../../lib_json/json_read';
+import { homeJson } from '../../typedefs/home_json';
 
 const ITEM_KEYS = ['contentId', 'duration', 'picStr', 'title', 'shareContent', 'shareNumber', 'audioUrl', 'descUrl'] as const;
 
@@ -22,9 +21,8 @@ export class InvestmentModel {
 
   /** The eight text keys must hold text when present; videoStyle takes anything. */
   static fromJson(json: JsonMap): InvestmentModel {
-    const [contentId, duration, picStr, title, shareContent, shareNumber, audioUrl, descUrl] = ITEM_KEYS.map((key) => txt(json, key));
-    const style = Object.prototype.hasOwnProperty.call(json, 'videoStyle') ? json.videoStyle : undefined;
-    const videoStyle = style === undefined || style === null ? '' : textForm(style);
+    const { contentId, duration, picStr, title, shareContent, shareNumber, audioUrl, descUrl } = homeJson.texts(json, ITEM_KEYS);
+    const videoStyle = lenient.text(json, 'videoStyle');
     return new InvestmentModel(contentId, duration, picStr, title, shareContent, shareNumber, audioUrl, descUrl, videoStyle);
   }
 
@@ -54,13 +52,8 @@ export class InvestmentCategory {
 
   /** Throws on a wrong type anywhere; a missing or null "list" is empty. */
   static fromJson(json: JsonMap): InvestmentCategory {
-    const raw = Object.prototype.hasOwnProperty.call(json, 'list') ? json.list : undefined;
-    if (raw !== undefined && raw !== null && !Array.isArray(raw)) throw new HomeModelError('list', 'a list', raw);
-    const list = (raw ?? []).map((item: unknown, index: number) => {
-      if (!isJsonMap(item)) throw new HomeModelError(`list[${index}]`, 'an object', item);
-      return InvestmentModel.fromJson(item);
-    });
-    return new InvestmentCategory(list, txt(json, 'type'), txt(json, 'childTitle'));
+    const list = homeJson.records(json, 'list', InvestmentModel.fromJson, { emptyWhen: 'missing' });
+    return new InvestmentCategory(list, homeJson.text(json, 'type'), homeJson.text(json, 'childTitle'));
   }
 
   toJson(): JsonMap {

@@ -1,5 +1,5 @@
 import type { JsonMap } from '../../../../../../lib_json/json_map';
-import { HomeModelError } from '../../typedefs/home_json';
+import { homeJson } from '../../typedefs/home_json';
 
 const KEYS = [
   'date',
@@ -16,13 +16,6 @@ const KEYS = [
 ] as const;
 
 type Key = (typeof KEYS)[number];
-
-function optionalText(json: JsonMap, key: string): string | undefined {
-  const value = Object.prototype.hasOwnProperty.call(json, key) ? json[key] : undefined;
-  if (value === undefined || value === null) return undefined;
-  if (typeof value === 'string') return value;
-  throw new HomeModelError(key, 'text', value);
-}
 
 /** The daily dialog's content: eleven optional texts. isUpdate is carried but not shown. */
 export class KnowledgeDialogModel {
@@ -46,7 +39,7 @@ export class KnowledgeDialogModel {
   /** A missing or null key leaves its field absent; a value that is not text fails. */
   static fromJson(json: JsonMap): KnowledgeDialogModel {
     const fields: Partial<Record<Key, string>> = {};
-    for (const key of KEYS) fields[key] = optionalText(json, key);
+    for (const key of KEYS) fields[key] = homeJson.optionalText(json, key);
     return new KnowledgeDialogModel(fields);
   }
 
