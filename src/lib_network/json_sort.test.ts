@@ -66,3 +66,25 @@ describe.each([
     expect(() => encode(body)).toThrow(TypeError);
   });
 });
+
+describe('null in the body', () => {
+  const general = (body: unknown) => orvToJSON(orvSortJsonKeys(body));
+
+  it.each<[string, unknown, string]>([
+    ['at the top, next to a number', { z: null, a: 1 }, '{"a":1,"z":null}'],
+    ['in a list', { l: [1, null] }, '{"l":[1,null]}'],
+    ['in a nested map', { m: { b: null } }, '{"m":{"b":null}}'],
+    ['alone', { n: null }, '{"n":null}'],
+    ['in a map in a list', { l: [{ b: null, a: '理财' }] }, '{"l":[{"a":"理财","b":null}]}'],
+    ['in a list in a list', { l: [[null, 1.5], [null]] }, '{"l":[[null,1.5],[null]]}'],
+    ['in a map in a list in a list', { l: [[{ d: null, c: 2 }]] }, '{"l":[[{"d":null,"c":2}]]}'],
+    ['deep down', { a: { b: { c: { d: [{ e: null }] } } } }, '{"a":{"b":{"c":{"d":[{"e":null}]}}}}'],
+    ['next to unicode and reals', { '😀': null, 'é': 0.1 + 0.2, s: '稳健 "x"', r: [-1, null, 2e-7] }, '{"r":[-1,null,2e-7],"s":"稳健 \\"x\\"","é":0.30000000000000004,"😀":null}'],
+    ['in records of one shape', { l: [{ y: null, x: 1 }, { y: 2, x: null }] }, '{"l":[{"x":1,"y":null},{"x":null,"y":2}]}'],
+    ['in a one-tap token map', { process_id: 'p1', token: 't1', id_2_sign: 'app', authcode: null, status: 200 }, '{"authcode":null,"id_2_sign":"app","process_id":"p1","status":200,"token":"t1"}'],
+  ])('%s: both paths write null and keep the rest', (_name, body, text) => {
+    expect(orvSortedJson(body)).toBe(text);
+    expect(general(body)).toBe(text);
+    expect(JSON.parse(text)).toEqual(body);
+  });
+});

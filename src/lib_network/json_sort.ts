@@ -126,8 +126,10 @@ function isPlainMap(value: object): value is Record<string, unknown> {
   return proto === Object.prototype || isJsonMap(value);
 }
 
-/** Checks a value that is not an object; throws for one JSON cannot hold. */
+/** Checks a value that is not a map or a list; throws for one JSON cannot hold. */
 function checkScalar(value: unknown): void {
+  // typeof null is "object": null is written as it is.
+  if (value === null) return;
   const type = typeof value;
   if (type === 'number') {
     if (!Number.isFinite(value)) throw new TypeError(`cannot encode the number ${String(value)} as JSON`);

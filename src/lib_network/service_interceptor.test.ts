@@ -39,6 +39,7 @@ describe('request signing', () => {
     ['a nested body', { b: 1, a: { d: 2, c: 3 } }, '{"a":{"c":3,"d":2},"b":1}'],
     ['integer-like keys', { '9': 1, '10': 2 }, '{"10":2,"9":1}'],
     ['no body', undefined, '{}'],
+    ['a body holding null', { z: null, l: [1, null], m: { b: null } }, '{"l":[1,null],"m":{"b":null},"z":null}'],
   ])('sends %s as the sorted text, and signs exactly that text', async (_name, data, text) => {
     await post(PATH, { data });
     const sent = transport.last();

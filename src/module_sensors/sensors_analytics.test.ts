@@ -1,10 +1,12 @@
 import { captureLogs } from '../../test/log_capture';
 import { NetEnvironment } from '../app/net_environment';
+import * as appSettings from '../app/settings';
 import { AppException } from '../lib_network/app_exception';
 import { httpService, resetHttpServiceForTests } from '../lib_network/http_service';
 import { resetStorageBindingForTests, storageBinding } from '../lib_storage/storage_binding';
 import { AppUtils } from '../module_shared/app_utils';
 import { analyticsSdk, resetAnalyticsSdkForTests } from '../platform/analytics/analytics_sdk';
+import { AnalyticsSdkAbsent } from '../platform/analytics/analytics_sdk_absent';
 import { AnalyticsSdkDev } from '../platform/analytics/analytics_sdk_dev';
 import {
   BUSINESS_ID_PATH,
@@ -264,4 +266,27 @@ it('the page-view observer hands route changes to the SDK', () => {
   expect((analyticsSdk() as AnalyticsSdkDev).calls).toEqual([
     { method: 'onRouteChange', routeName: '/web', params: { url: 'https://h5.quillbay.example/a' } },
   ]);
+});
+
+describe('in a production build', () => {
+  afterEach(() => {
+    jest.restoreAllMocks();
+    resetAnalyticsSdkForTests();
+  });
+
+  it.each([
+    ['dev', 1],
+    ['prod', 0],
+  ])('a %s build keeps %s record of a click', async (env, kept) => {
+    jest.spyOn(appSettings, 'buildEnvironmentName').mockReturnValue(env);
+    resetAnalyticsSdkForTests();
+    const wrapper = new SensorsAnalytics({ clock: { now: () => now } });
+    await wrapper.initSensors();
+    wrapper.trackClick('LCS00000073', 'upgrade_pop_update');
+    const sdkNow = analyticsSdk();
+    const clicks = sdkNow instanceof AnalyticsSdkDev ? sdkNow.calls.filter((call) => call.method === 'track') : [];
+    expect(clicks).toHaveLength(kept);
+    expect(sdkNow).toBeInstanceOf(env === 'prod' ? AnalyticsSdkAbsent : AnalyticsSdkDev);
+    expect(wrapper.initialised).toBe(true);
+  });
 });

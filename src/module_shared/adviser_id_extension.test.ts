@@ -29,6 +29,13 @@ describe('checkAdviserId', () => {
     ['host and path keep their case', 'https://H5.Quillbay.example/Share?x=1', '42', 'https://H5.Quillbay.example/Share?x=1&adviserId=42#'],
     ['user info is not part of the rebuilt link', 'https://u:p@h5.quillbay.example/p?x=1', '42', 'https://h5.quillbay.example/p?x=1&adviserId=42#'],
     ['a port that is not a number leaves the link unchanged', 'https://h5.quillbay.example:ab/p?x=1', '42', 'https://h5.quillbay.example:ab/p?x=1'],
+    ['a relative link stays relative', '/h5/share?x=1', '42', '/h5/share?x=1&adviserId=42#'],
+    ['a relative path without "/" stays as written', 'share/a?x=1#top', '42', 'share/a?x=1&adviserId=42#top'],
+    ['a bare query stays a bare query', '?x=1', '42', '?x=1&adviserId=42#'],
+    ['a link without a scheme keeps its authority and port', '//h5.quillbay.example:443/p?x=1', '42', '//h5.quillbay.example:443/p?x=1&adviserId=42#'],
+    ['an address without an authority keeps its form', 'mailto:x?subject=1', '42', 'mailto:x?subject=1&adviserId=42#'],
+    ['a scheme with a rooted path gets no authority', 'file:/sdcard/a.html?x=1', '42', 'file:/sdcard/a.html?x=1&adviserId=42#'],
+    ['an empty authority is kept', 'file:///sdcard/a.html?x=1', '42', 'file:///sdcard/a.html?x=1&adviserId=42#'],
   ])('%s', (_label, link, adviserId, expected) => {
     expect(checkAdviserId(link, adviserId)).toBe(expected);
   });

@@ -8,8 +8,10 @@ const DEFAULT_PORTS = new Map([
 ]);
 
 interface LinkParts {
-  scheme: string;
-  host: string;
+  /** Undefined for a relative link. */
+  scheme: string | undefined;
+  /** Undefined when the link has no authority ("//host"), as "mailto:x" or "/h5/page". */
+  host: string | undefined;
   /** Digits without leading zeros; undefined when the link names no port. */
   port: string | undefined;
   path: string;
@@ -31,9 +33,9 @@ function splitLink(link: string): LinkParts | undefined {
   const query = queryAt < 0 ? '' : beforeFragment.slice(queryAt + 1);
 
   const schemeMatch = SCHEME.exec(address);
-  const scheme = schemeMatch?.[1] ?? '';
+  const scheme = schemeMatch?.[1];
   const rest = schemeMatch ? address.slice(schemeMatch[0].length) : address;
-  if (!rest.startsWith('//')) return { scheme, host: '', port: undefined, path: rest, query, fragment };
+  if (!rest.startsWith('//')) return { scheme, host: undefined, port: undefined, path: rest, query, fragment };
 
   const authorityEnd = rest.indexOf('/', 2);
   const authority = authorityEnd < 0 ? rest.slice(2) : rest.slice(2, authorityEnd);
@@ -74,11 +76,19 @@ function writeQuery(params: Map<string, string>): string {
   return pairs.join('&');
 }
 
+/** Scheme and authority as the link has them: a relative link stays relative, "mailto:x" keeps its form. */
+function writeOrigin({ scheme, host, port }: LinkParts): string {
+  const schemePart = scheme === undefined ? '' : `${scheme}:`;
+  if (host === undefined) return schemePart;
+  const keepPort = port !== undefined && (scheme === undefined || DEFAULT_PORTS.get(scheme.toLowerCase()) !== port);
+  return `${schemePart}//${host}${keepPort ? `:${port}` : ''}`;
+}
+
 /**
  * Stamps the planner's id into a shared link: "adviserId" is set when missing,
- * empty or `""`, and the link is rebuilt, always with a "#" (so a link that had
- * no fragment ends in "#"). A link without "?" is answered unchanged, and so is
- * one whose port is not a number.
+ * empty or `""`, and the link is rebuilt from the parts it has, always with a
+ * "#" (so a link that had no fragment ends in "#"). A link without "?" is
+ * answered unchanged, and so is one whose port is not a number.
  */
 export function checkAdviserId(link: string, adviserId: string): string {
   if (!link.includes('?')) return link;
@@ -87,6 +97,5 @@ export function checkAdviserId(link: string, adviserId: string): string {
   const params = readQuery(parts.query);
   const current = params.get(ADVISER_ID);
   if (current === undefined || current === '' || current === '""') params.set(ADVISER_ID, adviserId);
-  const port = parts.port !== undefined && DEFAULT_PORTS.get(parts.scheme.toLowerCase()) !== parts.port ? `:${parts.port}` : '';
-  return `${parts.scheme}://${parts.host}${port}${parts.path}?${writeQuery(params)}#${parts.fragment}`;
+  return `${writeOrigin(parts)}${parts.path}?${writeQuery(params)}#${parts.fragment}`;
 }

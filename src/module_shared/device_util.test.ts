@@ -1,5 +1,8 @@
-import { ModuleBridgeDev } from '../platform/host_bridge/module_bridge_dev';
-import { setModuleBridgePlatformForTests } from '../platform/host_bridge/module_bridge';
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import * as appSettings from '../app/settings';
+import { DEV_DEVICE_ID_KEY, ModuleBridgeDev } from '../platform/host_bridge/module_bridge_dev';
+import { moduleBridgePlatform, setModuleBridgePlatformForTests } from '../platform/host_bridge/module_bridge';
+import { ModuleBridgeAbsent } from '../platform/host_bridge/module_bridge_absent';
 import { DeviceUtil } from './device_util';
 
 let bridge: ModuleBridgeDev;
@@ -57,5 +60,18 @@ describe('DeviceUtil', () => {
   ])('answers "unknown" when the host %s', async (_label, arrange) => {
     arrange(bridge);
     await expect(DeviceUtil.getDeviceId()).resolves.toBe('unknown');
+  });
+});
+
+describe('the device id in a production build without a host binding', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  it('is "unknown", and no id is made up or kept', async () => {
+    jest.spyOn(appSettings, 'buildEnvironmentName').mockReturnValue('prod');
+    setModuleBridgePlatformForTests(undefined);
+    await AsyncStorage.clear();
+    await expect(DeviceUtil.getDeviceId()).resolves.toBe('unknown');
+    expect(moduleBridgePlatform()).toBeInstanceOf(ModuleBridgeAbsent);
+    expect(await AsyncStorage.getAllKeys()).not.toContainEqual(expect.stringContaining(DEV_DEVICE_ID_KEY));
   });
 });

@@ -39,9 +39,10 @@ describe('orvMakePhoneCall', () => {
     expect(openURL).toHaveBeenCalledWith('tel:4008208820');
   });
 
-  it('answers no without asking the platform when nothing dialable is left', async () => {
-    await expect(orvMakePhoneCall('abc')).resolves.toBe(false);
+  it.each(['abc', '', '１２３'])('answers no without asking the platform, and says so, when %j has nothing dialable', async (number) => {
+    await expect(orvMakePhoneCall(number)).resolves.toBe(false);
     expect(canOpenURL).not.toHaveBeenCalled();
+    expect(logs.lines()).toEqual(['设备不支持拨打电话功能']);
   });
 
   it('answers no and says so when the device cannot dial', async () => {

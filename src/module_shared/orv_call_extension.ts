@@ -15,9 +15,9 @@ export function telAddress(number: string): string | undefined {
 /** Opens the dialler with the number; answers whether it opened. Never fails. */
 export async function orvMakePhoneCall(number: string): Promise<boolean> {
   const address = telAddress(number);
-  if (address === undefined) return false;
   try {
-    if (!(await Linking.canOpenURL(address))) {
+    // Nothing dialable is a number no device can call.
+    if (address === undefined || !(await Linking.canOpenURL(address))) {
       log('设备不支持拨打电话功能');
       return false;
     }

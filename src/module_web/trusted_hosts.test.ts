@@ -1,6 +1,8 @@
+/* eslint-disable @typescript-eslint/no-require-imports */
 import { isTrustedPageUrl } from './trusted_hosts';
 
 const build = { env: 'dev', hosts: ['127.0.0.1', 'localhost', '*.h5.quillbay.example'] };
+const HOSTS = build.hosts;
 
 jest.mock('../app/settings', () => ({
   buildEnvironmentName: () => build.env,
@@ -10,6 +12,7 @@ jest.mock('../app/settings', () => ({
 describe('isTrustedPageUrl', () => {
   afterEach(() => {
     build.env = 'dev';
+    build.hosts = HOSTS;
   });
 
   it.each([
@@ -49,7 +52,9 @@ describe('isTrustedPageUrl', () => {
   });
 
   it.each([
-    ['test', 'http://127.0.0.1/x', true],
+    ['test', 'http://127.0.0.1/x', false],
+    ['test', 'https://127.0.0.1/x', true],
+    ['an unknown', 'http://127.0.0.1/x', false],
     ['prod', 'http://127.0.0.1/x', false],
     ['prod', 'http://a.h5.quillbay.example/x', false],
     ['prod', 'https://127.0.0.1/x', true],
@@ -57,5 +62,17 @@ describe('isTrustedPageUrl', () => {
   ])('in a %s build %j: %s', (env, url, trusted) => {
     build.env = env;
     expect(isTrustedPageUrl(url)).toBe(trusted);
+  });
+
+  it.each([
+    ['dev', 'testH5Host'],
+    ['test', 'testH5Host'],
+    ['prod', 'prodH5Host'],
+  ] as const)('a %s build trusts its own H5 host (%s) with its own settings', (env, key) => {
+    const { buildExtra } = require('../../config/build_settings');
+    const own = buildExtra({ QB_APP_ENV: env }).settings;
+    build.env = env;
+    build.hosts = own.trustedH5Hosts;
+    expect(isTrustedPageUrl(`${own[key]}/h5/share/index.html`)).toBe(true);
   });
 });

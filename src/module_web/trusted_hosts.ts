@@ -8,9 +8,9 @@ const HOST = /^(?:[A-Za-z0-9-]+(?:\.[A-Za-z0-9-]+)*|\[[0-9A-Fa-f:.]+\])$/;
 /** An entry that starts with this also trusts every subdomain of the rest (but not the rest itself). */
 const SUBDOMAINS = '*.';
 
-/** Plain http only where the build's pages are served without TLS: development and test. */
+/** Plain http only in development builds, whose pages the local gateway serves; test builds, like production, need https. */
 function allowsHttp(): boolean {
-  return environmentFromName(buildEnvironmentName()) !== NetEnvironment.prod;
+  return environmentFromName(buildEnvironmentName()) === NetEnvironment.dev;
 }
 
 /** The host of an https (or allowed http) address in lower case; undefined when it has none we can be sure of. */
@@ -38,7 +38,7 @@ function matches(entry: string, host: string): boolean {
 
 /**
  * Whether a page is one of the app's own H5 pages: an https address (http
- * too in development and test builds) without user info whose host is
+ * too in development builds) without user info whose host is
  * exactly one of `trustedH5Hosts`, compared in lower case, the port ignored;
  * subdomains only under an entry "*.host". Local files, other schemes and
  * anything unparsable are not.

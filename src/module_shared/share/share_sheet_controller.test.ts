@@ -1,10 +1,12 @@
 import * as Clipboard from 'expo-clipboard';
 import { captureLogs } from '../../../test/log_capture';
+import * as appSettings from '../../app/settings';
 import { resetSensorsAnalyticsForTests } from '../../module_sensors/sensors_analytics';
 import { analyticsSdk, resetAnalyticsSdkForTests } from '../../platform/analytics/analytics_sdk';
 import type { AnalyticsSdkDev } from '../../platform/analytics/analytics_sdk_dev';
 import { WeChatScene } from '../../platform/wechat/wechat_scene';
-import { setWeChatSdkForTests } from '../../platform/wechat/wechat_sdk';
+import { setWeChatSdkForTests, wechatSdk } from '../../platform/wechat/wechat_sdk';
+import { WeChatSdkAbsent } from '../../platform/wechat/wechat_sdk_absent';
 import { silentPresenter, WeChatSdkDev } from '../../platform/wechat/wechat_sdk_dev';
 import { ToastView } from '../../ui_toast/toast_queue';
 import type { ShareButtonKeys, ShareSheetResult } from './share_sheet_controller';
@@ -133,5 +135,19 @@ describe('ShareSheetController', () => {
     await sheet({ title: 'T', copyText: 'not logged' }, {}).onWeChat();
     logs.stop();
     expect(logs.records.map((r) => r.message)).toContain('{title: T, desc: null, linkUrl: null, icon: null, isShow: null, shareType: 0}');
+  });
+});
+
+describe('sharing in a production build', () => {
+  it.each([
+    ['a web page to the chat', (c: ShareSheetController) => c.onWeChat(), { linkUrl: 'https://h5.example/p' }],
+    ['a picture to Moments', (c: ShareSheetController) => c.onMoments(), { shareType: ShareType.image, icon: 'https://cdn.example/a.jpg' }],
+  ] as const)('shares %s nowhere: "请先安装微信" and the sheet stays open', async (_label, tap, fields) => {
+    jest.spyOn(appSettings, 'buildEnvironmentName').mockReturnValue('prod');
+    setWeChatSdkForTests(undefined);
+    await tap(sheet(fields, {}));
+    expect(toasts).toEqual(['请先安装微信']);
+    expect(closed).toEqual([]);
+    expect(wechatSdk()).toBeInstanceOf(WeChatSdkAbsent);
   });
 });

@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { FakeApiRoutes } from '../../../test/fake_api_routes';
 import { navigate, renderRoot, resetRouterForTests, settle, stackNames, textPage } from '../../../test/navigation_harness';
 import { freshRequestLayer, restoreDeviceFacts } from '../../../test/request_layer_fixture';
+import * as appSettings from '../../app/settings';
 import { httpService } from '../../lib_network/http_service';
 import { navigateTo } from '../../lib_router/router_binding';
 import { storageBinding } from '../../lib_storage/storage_binding';
@@ -9,7 +10,8 @@ import { resetSensorsAnalyticsForTests } from '../../module_sensors/sensors_anal
 import { ONE_LOGIN_PATH, PHONE_LOGIN_PATH, resetSharedApisForTests, SMS_CODE_PATH } from '../../module_shared/shared_apis';
 import type { AnalyticsSdkDev } from '../../platform/analytics/analytics_sdk_dev';
 import { analyticsSdk, resetAnalyticsSdkForTests } from '../../platform/analytics/analytics_sdk';
-import { setOneLoginSdkForTests } from '../../platform/one_login/one_login_sdk';
+import { oneLoginSdk, setOneLoginSdkForTests } from '../../platform/one_login/one_login_sdk';
+import { OneLoginSdkAbsent } from '../../platform/one_login/one_login_sdk_absent';
 import { OneLoginSdkDev } from '../../platform/one_login/one_login_sdk_dev';
 import { resetToastViewForTests, ToastView } from '../../ui_toast/toast_queue';
 import { resetOneLoginUtilsForTests, setVerifyTransportForTests } from '../one_login/one_login_utils';
@@ -176,5 +178,22 @@ describe('one-tap login from the page', () => {
     await press('onelogin.standin.back');
     expect(stackNames()).toEqual(['/main', '/opener']);
     expect(screen.queryByTestId('toast.loading.box', HIDDEN)).toBeNull();
+  });
+});
+
+describe('one-tap login in a production build', () => {
+  it('opens no stand-in page, asks for no token and leaves the SMS form with the "not available" toast', async () => {
+    jest.spyOn(appSettings, 'buildEnvironmentName').mockReturnValue('prod');
+    const fetchSpy = jest.spyOn(globalThis, 'fetch');
+    setOneLoginSdkForTests(undefined);
+    await openLogin({ isBackPage: true });
+    await press('login.ways.oneTap');
+    await settle();
+    expect(toasts).toEqual(['未获取到本机号码，一键登录暂不可用']);
+    expect(screen.queryByTestId('onelogin.standin.number', HIDDEN)).toBeNull();
+    expect(fetchSpy).not.toHaveBeenCalled();
+    expect(screen.getByTestId('login.code.phone')).toBeTruthy();
+    expect(stackNames()).toEqual(['/main', '/opener', '/login']);
+    expect(oneLoginSdk()).toBeInstanceOf(OneLoginSdkAbsent);
   });
 });

@@ -1,3 +1,5 @@
+import { usesDevelopmentStandIns } from '../development_stand_ins';
+import { AnalyticsSdkAbsent } from './analytics_sdk_absent';
 import { AnalyticsSdkDev } from './analytics_sdk_dev';
 
 export type AnalyticsProperties = Record<string, unknown>;
@@ -39,8 +41,9 @@ export interface AnalyticsSdk {
 
 let instance: AnalyticsSdk | undefined;
 
+/** The stand-in in development and test builds; no binding exists for the analytics SDK, so elsewhere it is absent. */
 export function analyticsSdk(): AnalyticsSdk {
-  instance ??= new AnalyticsSdkDev();
+  instance ??= usesDevelopmentStandIns() ? new AnalyticsSdkDev() : new AnalyticsSdkAbsent();
   return instance;
 }
 

@@ -10,6 +10,8 @@ export interface FileAccess {
   /** Byte count; fails when the file is missing. */
   size(path: string): Promise<number>;
   readBytes(path: string): Promise<Uint8Array>;
+  /** The first `count` bytes (fewer for a shorter file), without reading the rest; fails when the file is missing. */
+  readHead(path: string, count: number): Promise<Uint8Array>;
   readBase64(path: string): Promise<string>;
   /** Creates or replaces the file, and its folders. */
   writeBytes(path: string, bytes: Uint8Array): Promise<void>;

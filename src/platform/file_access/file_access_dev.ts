@@ -61,6 +61,10 @@ export class FileAccessDev implements FileAccess {
     return this.read(path).slice();
   }
 
+  async readHead(path: string, count: number): Promise<Uint8Array> {
+    return this.read(path).slice(0, count);
+  }
+
   async readBase64(path: string): Promise<string> {
     return encodeBase64(this.read(path));
   }

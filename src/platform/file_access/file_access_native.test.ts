@@ -1,4 +1,5 @@
-import { File } from 'expo-file-system';
+import { File, FileMode } from 'expo-file-system';
+import type { FileHandle } from 'expo-file-system';
 import { FileAccessDev } from './file_access_dev';
 import { FileAccessNative } from './file_access_native';
 import type { FileAccess } from './file_access';
@@ -44,6 +45,16 @@ describe.each([
     const files = create();
     await expect(files.size(`${files.cacheDirectory}missing.jpg`)).rejects.toThrow();
   });
+
+  it('reads the first bytes of a file, fewer when it is shorter, and fails for a missing one', async () => {
+    const files = create();
+    const path = `${files.documentDirectory}downloads/update_1.apk`;
+    await files.writeBytes(path, BYTES);
+    await expect(files.readHead(path, 2)).resolves.toEqual(Uint8Array.from([1, 2]));
+    await expect(files.readHead(path, 10)).resolves.toEqual(BYTES);
+    await expect(files.readHead(path, 2)).resolves.toEqual(Uint8Array.from([1, 2]));
+    await expect(files.readHead(`${files.documentDirectory}downloads/missing.apk`, 4)).rejects.toThrow();
+  });
 });
 
 it('uses the phone folders expo-file-system reports', () => {
@@ -51,4 +62,19 @@ it('uses the phone folders expo-file-system reports', () => {
   expect(files.cacheDirectory).toBe('file:///mock/cache/');
   expect(files.documentDirectory).toBe('file:///mock/document/');
   expect(new File(files.cacheDirectory, 'x.jpg').uri).toBe('file:///mock/cache/x.jpg');
+});
+
+it('reads the first bytes through a read-only handle that it closes again', async () => {
+  const files = new FileAccessNative();
+  const path = `${files.documentDirectory}downloads/update_2.apk`;
+  await files.writeBytes(path, BYTES);
+  const open = jest.spyOn(File.prototype, 'open');
+  try {
+    await files.readHead(path, 3);
+    expect(open).toHaveBeenCalledWith(FileMode.ReadOnly);
+    const handle = open.mock.results[0].value as FileHandle;
+    expect(() => handle.readBytes(1)).toThrow('closed');
+  } finally {
+    open.mockRestore();
+  }
 });

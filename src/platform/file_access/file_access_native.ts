@@ -1,4 +1,4 @@
-import { File, Paths } from 'expo-file-system';
+import { File, FileMode, Paths } from 'expo-file-system';
 import { asFolder, isInsideAppFolders } from './app_folders';
 import type { FileAccess } from './file_access';
 
@@ -24,6 +24,16 @@ export class FileAccessNative implements FileAccess {
 
   readBytes(path: string): Promise<Uint8Array> {
     return new File(path).bytes();
+  }
+
+  async readHead(path: string, count: number): Promise<Uint8Array> {
+    // A handle reads only what is asked for; bytes() would load a whole package.
+    const handle = new File(path).open(FileMode.ReadOnly);
+    try {
+      return handle.readBytes(count);
+    } finally {
+      handle.close();
+    }
   }
 
   readBase64(path: string): Promise<string> {

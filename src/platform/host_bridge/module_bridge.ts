@@ -1,3 +1,5 @@
+import { usesDevelopmentStandIns } from '../development_stand_ins';
+import { ModuleBridgeAbsent } from './module_bridge_absent';
 import { ModuleBridgeDev } from './module_bridge_dev';
 
 /** The host's method channel (see module_bridge_channel.ts), as the shared code calls it. */
@@ -8,8 +10,13 @@ export interface ModuleBridgePlatform {
 
 let instance: ModuleBridgePlatform | undefined;
 
+/** The host side for builds that have no binding of their own: the stand-in in development and test builds. */
+function bindinglessPlatform(): ModuleBridgePlatform {
+  return usesDevelopmentStandIns() ? new ModuleBridgeDev() : new ModuleBridgeAbsent();
+}
+
 export function moduleBridgePlatform(): ModuleBridgePlatform {
-  instance ??= new ModuleBridgeDev();
+  instance ??= bindinglessPlatform();
   return instance;
 }
 

@@ -1,3 +1,5 @@
+import { usesDevelopmentStandIns } from '../development_stand_ins';
+import { OneLoginSdkAbsent } from './one_login_sdk_absent';
 import { OneLoginSdkDev } from './one_login_sdk_dev';
 
 /** A view laid over the authorisation page; rectangles in logical pixels. */
@@ -82,8 +84,9 @@ export interface OneLoginSdk {
 
 let instance: OneLoginSdk | undefined;
 
+/** The stand-in in development and test builds; no binding exists for the carrier SDK, so elsewhere it is absent. */
 export function oneLoginSdk(): OneLoginSdk {
-  instance ??= new OneLoginSdkDev();
+  instance ??= usesDevelopmentStandIns() ? new OneLoginSdkDev() : new OneLoginSdkAbsent();
   return instance;
 }
 

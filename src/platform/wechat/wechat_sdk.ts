@@ -1,4 +1,6 @@
 import type { WeChatScene } from './wechat_scene';
+import { usesDevelopmentStandIns } from '../development_stand_ins';
+import { WeChatSdkAbsent } from './wechat_sdk_absent';
 import { WeChatSdkDev } from './wechat_sdk_dev';
 
 export interface WeChatWebPage {
@@ -30,8 +32,9 @@ export interface WeChatSdk {
 
 let instance: WeChatSdk | undefined;
 
+/** The stand-in in development and test builds; no binding exists for the WeChat SDK, so elsewhere it is absent. */
 export function wechatSdk(): WeChatSdk {
-  instance ??= new WeChatSdkDev();
+  instance ??= usesDevelopmentStandIns() ? new WeChatSdkDev() : new WeChatSdkAbsent();
   return instance;
 }
 

@@ -3,7 +3,7 @@ import { request } from 'node:http';
 import { EndpointRegistry } from '../routes';
 import { startGateway } from '../server';
 import type { Gateway } from '../server';
-import { CHECK_VERSION_PATH, installAppUpdate, PACKAGE_PATHS, PACKAGE_SIZE, packageSha256, updateKindFor } from './app_update';
+import { CHECK_VERSION_PATH, installAppUpdate, PACKAGE_PATHS, PACKAGE_SIZE, packageBytes, packageSha256, PORTAL_PAGE, updateKindFor } from './app_update';
 
 const KEYS = { appKey: 'k', signKey: 's' };
 
@@ -77,5 +77,23 @@ describe('the packages', () => {
     expect((await get(gateway, PACKAGE_PATHS.missing)).status).toBe(404);
     const head = await get(gateway, PACKAGE_PATHS.withLength, 'HEAD');
     expect([head.status, head.body.length]).toEqual([200, 0]);
+  });
+
+  it('starts the package with the archive signature', () => {
+    expect(packageBytes().subarray(0, 4).toString('latin1')).toBe('PK\u0003\u0004');
+  });
+
+  it('redirects to the package on the same host and through the untrusted mirror', async () => {
+    const here = await get(gateway, PACKAGE_PATHS.movedHere);
+    const away = await get(gateway, PACKAGE_PATHS.movedAway);
+    const port = new URL(gateway.url).port;
+    expect([here.status, here.headers.location]).toEqual([302, PACKAGE_PATHS.withLength]);
+    expect([away.status, away.headers.location]).toEqual([302, `http://127.0.0.2:${port}${PACKAGE_PATHS.withLength}`]);
+  });
+
+  it('answers the portal address with a login page and its length', async () => {
+    const portal = await get(gateway, PACKAGE_PATHS.portal);
+    expect([portal.status, portal.headers['content-type'], portal.body.toString('utf8')]).toEqual([200, 'text/html; charset=utf-8', PORTAL_PAGE]);
+    expect(portal.headers['content-length']).toBe(String(portal.body.length));
   });
 });

@@ -11,7 +11,7 @@ export const LATEST_VERSION = '2.0.0';
 /** Apps older than this must update (a forced update). */
 export const MIN_SUPPORTED_VERSION = '0.9.0';
 
-/** The downloadable packages: the same bytes, sent four ways. */
+/** The downloadable packages: the same bytes, sent several ways, and the answers an app must refuse. */
 export const PACKAGE_PATHS = {
   /** With a Content-Length. */
   withLength: '/financial-planner/app/packages/quillbay-2.0.0.apk',
@@ -21,12 +21,23 @@ export const PACKAGE_PATHS = {
   missing: '/financial-planner/app/packages/quillbay-missing.apk',
   /** With a Content-Length, in small pieces over about 0.6 s, so that progress can be watched. */
   trickle: '/financial-planner/app/packages/quillbay-2.0.0-slow.apk',
+  /** A redirect to the package with a length, on the same host. */
+  movedHere: '/financial-planner/app/packages/quillbay-2.0.0-moved.apk',
+  /** A redirect to the package with a length through the gateway's untrusted mirror host (127.0.0.2). */
+  movedAway: '/financial-planner/app/packages/quillbay-2.0.0-elsewhere.apk',
+  /** A captive portal's login page where the package should be: 200, HTML, no archive signature. */
+  portal: '/financial-planner/app/packages/quillbay-2.0.0-portal.apk',
 } as const;
+
+/** The page a captive portal answers every address with. */
+export const PORTAL_PAGE = '<!doctype html><html><head><meta charset="utf-8"><title>登录</title></head><body>请先登录 Wi-Fi</body></html>';
 
 export const PACKAGE_SIZE = 256 * 1024;
 const TRICKLE_PIECES = 16;
 const TRICKLE_GAP_MS = 40;
 const CHUNKED_PIECES = 8;
+/** The host the gateway also listens on when it runs on 127.0.0.1, and which no build trusts. */
+const MIRROR_HOST = '127.0.0.2';
 
 let packageCache: Buffer | undefined;
 
@@ -152,6 +163,23 @@ export function installAppUpdate(registry: EndpointRegistry): void {
   registry.registerDownload(PACKAGE_PATHS.missing, (_req, res) => {
     res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' });
     res.end('package not found');
+  });
+
+  registry.registerDownload(PACKAGE_PATHS.movedHere, (_req, res) => {
+    res.writeHead(302, { Location: PACKAGE_PATHS.withLength });
+    res.end();
+  });
+
+  registry.registerDownload(PACKAGE_PATHS.movedAway, (req, res) => {
+    const port = /:(\d+)$/.exec(req.headers.host ?? '')?.[1] ?? '80';
+    res.writeHead(302, { Location: `http://${MIRROR_HOST}:${port}${PACKAGE_PATHS.withLength}` });
+    res.end();
+  });
+
+  registry.registerDownload(PACKAGE_PATHS.portal, (_req, res) => {
+    const page = Buffer.from(PORTAL_PAGE, 'utf8');
+    res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8', 'Content-Length': page.length });
+    res.end(page);
   });
 
   registry.registerDownload(PACKAGE_PATHS.trickle, (req, res) => {

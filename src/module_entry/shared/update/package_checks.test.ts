@@ -1,4 +1,4 @@
-import { isAllowedPackageUrl, isInstallablePackage, plainPath } from './package_checks';
+import { announcedLength, isAllowedPackageUrl, isInstallablePackage, plainPath, startsWithArchiveSignature } from './package_checks';
 
 const PROD = ['download.quillbay.example'];
 const DEV = ['http://127.0.0.1', 'http://localhost'];
@@ -42,5 +42,38 @@ describe('isInstallablePackage', () => {
 
   it('hands the installer the plain path', () => {
     expect(plainPath(`${folder}/update_1.apk`)).toBe('/data/files/downloads/update_1.apk');
+  });
+});
+
+describe('startsWithArchiveSignature', () => {
+  const bytes = (text: string) => Uint8Array.from(text, (c) => c.charCodeAt(0));
+  it.each([
+    ['PK\u0003\u0004rest', true],
+    ['PK\u0003\u0004', true],
+    ['PK\u0005\u0006', false],
+    ['PK\u0003', false],
+    ['<!doctype html>', false],
+    ['', false],
+  ])('%j: %s', (text, archive) => {
+    expect(startsWithArchiveSignature(bytes(text))).toBe(archive);
+  });
+});
+
+describe('announcedLength', () => {
+  it.each<[string | null | undefined, string | null | undefined, number | undefined]>([
+    ['262144', null, 262144],
+    [' 0 ', undefined, 0],
+    ['262144', 'identity', 262144],
+    [null, null, undefined],
+    [undefined, undefined, undefined],
+    ['', null, undefined],
+    ['-1', null, undefined],
+    ['12, 12', null, undefined],
+    ['1e3', null, undefined],
+    // The length on the wire, not the length of the file written.
+    ['1000', 'gzip', undefined],
+    ['1000', 'GZIP', undefined],
+  ])('Content-Length %j, Content-Encoding %j: %j', (length, encoding, expected) => {
+    expect(announcedLength(length, encoding)).toBe(expected);
   });
 });

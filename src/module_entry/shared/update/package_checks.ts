@@ -37,6 +37,26 @@ export function isAllowedPackageUrl(url: string, hosts: readonly string[]): bool
   });
 }
 
+/** Every Android package is a zip archive, whose first entry starts with these bytes ("PK\x03\x04"). */
+export const ARCHIVE_SIGNATURE: readonly number[] = [0x50, 0x4b, 0x03, 0x04];
+
+/** True when the bytes start like an Android package; a web page (a captive portal's login) does not. */
+export function startsWithArchiveSignature(head: Uint8Array): boolean {
+  return head.length >= ARCHIVE_SIGNATURE.length && ARCHIVE_SIGNATURE.every((byte, i) => head[i] === byte);
+}
+
+/**
+ * The length a download answer announces in its own headers: the decimal
+ * Content-Length, undefined when there is none or when the body was sent
+ * compressed (the length on the wire is then not the length of the file).
+ */
+export function announcedLength(contentLength: string | null | undefined, contentEncoding: string | null | undefined): number | undefined {
+  const encoding = contentEncoding?.trim().toLowerCase() ?? '';
+  if (encoding !== '' && encoding !== 'identity') return undefined;
+  const length = contentLength?.trim() ?? '';
+  return /^\d+$/.test(length) ? Number(length) : undefined;
+}
+
 /** True only for a file named like an update package directly inside the folder. */
 export function isInstallablePackage(path: string, folder: string): boolean {
   const file = localPathSegments(path);

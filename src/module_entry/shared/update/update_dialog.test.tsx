@@ -1,6 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { freshInstall } from '../../../../test/fresh_process';
+import { packageLikeBytes } from '../../../../test/package_bytes';
 import { navigate, pressBack, renderRoot, resetRouterForTests, settle, stackNames, textPage } from '../../../../test/navigation_harness';
 import type { PostOptions } from '../../../lib_network/network_delegate';
 import { resetSensorsAnalyticsForTests } from '../../../module_sensors/sensors_analytics';
@@ -36,7 +37,7 @@ class HandDownloader implements UpdateDownloader {
           reject(failure);
           return;
         }
-        void this.files.writeBytes(path, new Uint8Array(100)).then(() => resolve({ announcedLength: 100 }));
+        void this.files.writeBytes(path, packageLikeBytes(100)).then(() => resolve({ announcedLength: 100 }));
       };
     });
   }

@@ -2,6 +2,7 @@ import { createHash } from 'node:crypto';
 import { request } from 'node:http';
 import { captureLogs } from '../../../../test/log_capture';
 import { nodeFetch } from '../../../../test/node_fetch';
+import { packageLikeBytes } from '../../../../test/package_bytes';
 import { freshRequestLayer, restoreDeviceFacts } from '../../../../test/request_layer_fixture';
 import {
   CHECK_VERSION_PATH,
@@ -170,10 +171,39 @@ describe('startDownload from the dev gateway', () => {
     const s = await holding(`${gateway.url}${PACKAGE_PATHS.withLength}`, { sha256: 'ab'.repeat(32) });
     await s.store.startDownload();
     expect(s.events[s.events.length - 1]).toBe(-2);
+    expect(s.events).not.toContain(100);
     expect(s.files.has(TARGET)).toBe(false);
     expect(s.files.deleted).toEqual([TARGET]);
     expect(s.installer.calls).toEqual([]);
     expect(logged('安装包校验失败')).toBe(true);
+  });
+
+  it('follows a redirect to an allowed host and installs the package it leads to', async () => {
+    const s = await holding(`${gateway.url}${PACKAGE_PATHS.movedHere}`, { sha256: packageSha256() });
+    await s.store.startDownload();
+    expect(s.events[s.events.length - 1]).toBe(100);
+    expect(s.files.peek(TARGET)?.length).toBe(PACKAGE_SIZE);
+    expect(s.installer.calls).toHaveLength(1);
+  });
+
+  it('refuses a redirect to a host that is not allowed before taking the body', async () => {
+    const s = await holding(`${gateway.url}${PACKAGE_PATHS.movedAway}`, { sha256: packageSha256() });
+    await s.store.startDownload();
+    expect(s.events).toEqual([0, -2]);
+    expect(s.files.paths()).toEqual([]);
+    expect(s.installer.calls).toEqual([]);
+    expect(logged(`安装包地址重定向到不允许的地址: http://127.0.0.2:${new URL(gateway.url).port}${PACKAGE_PATHS.withLength}`)).toBe(true);
+  });
+
+  it('refuses a web page in place of a package when the answer gives no digest, deletes it and never reports 100', async () => {
+    const s = await holding(`${gateway.url}${PACKAGE_PATHS.portal}`);
+    await s.store.startDownload();
+    expect(s.events[s.events.length - 1]).toBe(-2);
+    expect(s.events).not.toContain(100);
+    expect(s.files.deleted).toEqual([TARGET]);
+    expect(s.files.paths()).toEqual([]);
+    expect(s.installer.calls).toEqual([]);
+    expect(logged('下载的文件不是安装包：开头不是压缩包签名')).toBe(true);
   });
 
   it('starts nothing when asked again while a download runs', async () => {
@@ -261,7 +291,7 @@ describe('download bookkeeping', () => {
           onProgress(30, 100);
           onProgress(30, 100);
           onProgress(150, 100);
-          return new Uint8Array(150);
+          return packageLikeBytes(150);
         }),
     });
     await s.store.startDownload();

@@ -3,8 +3,11 @@ import { createUpdateDownloader } from './update_downloader_binding';
 /** A progress report: bytes received so far and the announced total, below 1 when none was announced. */
 export type DownloadProgressHandler = (received: number, total: number) => void;
 
+/** Whether the package may come from this address: the one asked for, or where redirects led. */
+export type PackageAddressCheck = (address: string) => boolean;
+
 export interface DownloadOutcome {
-  /** The length the server announced, when it announced one. */
+  /** The length the answer's own headers announced (see `announcedLength`), when they announced one. */
   announcedLength: number | undefined;
 }
 
@@ -19,9 +22,12 @@ export interface UpdateDownloader {
   listFiles(folder: string): Promise<string[]>;
   /**
    * A plain GET (no request interceptors, no signature) written to the file.
-   * Rejects on a status other than 2xx or a broken transfer; a partial file may remain.
+   * The address the answer finally comes from, after any redirect, must pass
+   * `allowed` before the body is taken; a downloader that cannot learn that
+   * address refuses to follow redirects.
+   * Rejects on a refused address, a status other than 2xx or a broken transfer; a partial file may remain.
    */
-  download(url: string, path: string, onProgress: DownloadProgressHandler): Promise<DownloadOutcome>;
+  download(url: string, path: string, onProgress: DownloadProgressHandler, allowed: PackageAddressCheck): Promise<DownloadOutcome>;
 }
 
 let instance: UpdateDownloader | undefined;

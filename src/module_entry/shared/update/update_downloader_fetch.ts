@@ -1,5 +1,6 @@
 import type { FileAccess } from '../../../platform/file_access/file_access';
-import type { DownloadOutcome, DownloadProgressHandler, UpdateDownloader } from './update_downloader';
+import { announcedLength, UpdatePackageError } from './package_checks';
+import type { DownloadOutcome, DownloadProgressHandler, PackageAddressCheck, UpdateDownloader } from './update_downloader';
 
 type Fetch = (url: string) => Promise<Response>;
 
@@ -37,11 +38,16 @@ export class UpdateDownloaderFetch implements UpdateDownloader {
     return names.sort();
   }
 
-  async download(url: string, path: string, onProgress: DownloadProgressHandler): Promise<DownloadOutcome> {
+  async download(url: string, path: string, onProgress: DownloadProgressHandler, allowed: PackageAddressCheck): Promise<DownloadOutcome> {
     const response = await this.fetchFn(url);
+    // fetch follows redirects and reports where it ended; only a response made in code has no address.
+    const finalUrl = response.url === '' ? url : response.url;
+    if (!allowed(finalUrl)) {
+      await response.body?.cancel().catch(() => undefined);
+      throw new UpdatePackageError(`安装包地址重定向到不允许的地址: ${finalUrl}`);
+    }
     if (!response.ok) throw new Error(`Unable to download ${url}: HTTP ${response.status}`);
-    const header = response.headers.get('content-length');
-    const length = header !== null && /^\d+$/.test(header) ? Number(header) : undefined;
+    const length = announcedLength(response.headers.get('content-length'), response.headers.get('content-encoding'));
     const total = length ?? -1;
     const chunks: Uint8Array[] = [];
     let received = 0;

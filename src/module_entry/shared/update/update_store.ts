@@ -15,7 +15,15 @@ import type { FileAccess } from '../../../platform/file_access/file_access';
 import { fileAccess } from '../../../platform/file_access/file_access';
 import type { ApkInstaller } from '../../../platform/installer/apk_installer';
 import { apkInstaller } from '../../../platform/installer/apk_installer';
-import { isAllowedPackageUrl, isInstallablePackage, PACKAGE_NAME, plainPath, UpdatePackageError } from './package_checks';
+import {
+  ARCHIVE_SIGNATURE,
+  isAllowedPackageUrl,
+  isInstallablePackage,
+  PACKAGE_NAME,
+  plainPath,
+  startsWithArchiveSignature,
+  UpdatePackageError,
+} from './package_checks';
 import { sha256Hex } from './package_digest';
 import { FORCED_UPDATE, NO_UPDATE, PROMPTED_UPDATE, UpdateInfo } from './update_info';
 import type { UpdateDownloader } from './update_downloader';
@@ -189,11 +197,12 @@ export class UpdateStore {
       debug(`下载配置 - 链接：${info.versionUrl}`);
       debug(`下载配置 - 保存路径：${target}`);
       const hosts = this.options.updateHosts?.() ?? settings().updateHosts;
-      if (!isAllowedPackageUrl(info.versionUrl, hosts)) throw new UpdatePackageError(`安装包地址不在允许的主机上: ${info.versionUrl}`);
+      const allowed = (address: string): boolean => isAllowedPackageUrl(address, hosts);
+      if (!allowed(info.versionUrl)) throw new UpdatePackageError(`安装包地址不在允许的主机上: ${info.versionUrl}`);
       await this.deleteOlderPackages(files, downloader, folder);
 
       path = target;
-      const { announcedLength } = await downloader.download(info.versionUrl, target, (received, total) => this.onProgress(received, total));
+      const { announcedLength } = await downloader.download(info.versionUrl, target, (received, total) => this.onProgress(received, total), allowed);
       debug('APK下载结束，检查文件状态');
       if (!(await files.exists(target))) {
         debug('APK文件不存在，下载可能失败');
@@ -203,9 +212,9 @@ export class UpdateStore {
       const size = await files.size(target);
       debug(`APK文件存在，大小：${size} 字节`);
       await this.verifyPackage(files, target, size, announcedLength, info.sha256);
-      const already = this.progressValue === 100;
+      // 100 tells the dialog the download is complete: only a package that passed its checks is.
       this.progressValue = 100;
-      if (!already) this.emit(100);
+      this.emit(100);
       await this.install(target, folder);
     } catch (error) {
       debug(`下载过程异常：${textForm(error)}`);
@@ -224,7 +233,8 @@ export class UpdateStore {
       return;
     }
     const percent = Math.trunc(Math.min(Math.max((received / total) * 100, 0), 100));
-    if (percent === this.progressValue) return;
+    // 100 waits for the package's checks.
+    if (percent === this.progressValue || percent === 100) return;
     this.progressValue = percent;
     debug(`下载进度更新：${percent}%`);
     this.emit(percent);
@@ -239,6 +249,10 @@ export class UpdateStore {
   ): Promise<void> {
     if (announcedLength !== undefined && size !== announcedLength) {
       throw new UpdatePackageError(`安装包大小不符：收到 ${size} 字节，应为 ${announcedLength} 字节`);
+    }
+    // Without a digest this is what keeps a web page (a captive portal's login) from the installer.
+    if (!startsWithArchiveSignature(await files.readHead(path, ARCHIVE_SIGNATURE.length))) {
+      throw new UpdatePackageError('下载的文件不是安装包：开头不是压缩包签名');
     }
     const expected = expectedSha256.trim().toLowerCase();
     if (expected === '') return;
