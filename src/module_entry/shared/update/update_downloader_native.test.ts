@@ -119,6 +119,7 @@ describe('the phone download in the update store', () => {
     const files = new FileAccessNative();
     const installer = new ApkInstallerDev();
     const store = new UpdateStore({
+      presentDialog: () => Promise.resolve(),
       clock: { now: () => NOW },
       post: async (_path, request) => request.fromJson?.({ isUpdate: '1', versionUrl: ASKED }) as never,
       files: () => files,
