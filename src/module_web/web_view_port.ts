@@ -6,7 +6,8 @@ export type NavigationDecision = 'navigate' | 'prevent';
 
 export interface NavigationRequest {
   url: string;
-  isMainFrame: boolean;
+  /** Undefined when the web view cannot tell which frame asks (Android's request carries no frame). */
+  isMainFrame?: boolean;
 }
 
 export interface UrlChange {
@@ -17,7 +18,10 @@ export interface WebResourceError {
   /** The address that failed. */
   url: string;
   errorCode: number;
-  /** The platform's error kind by name ("hostLookup", "timeout", ..., "unknown"). */
+  /**
+   * The platform's error kind by name ("hostLookup", "timeout", "failedSslHandshake", ..., "unknown");
+   * "httpError" for a page the server answered with an error status, which is then `errorCode`.
+   */
   errorType: string;
   description: string;
   isForMainFrame: boolean;
