@@ -37,7 +37,11 @@ export interface JavaScriptChannelMessage {
 
 /** What the web view reports while it loads and navigates; every handler is optional. */
 export interface NavigationDelegate {
-  /** Asked before the page navigates by itself (links, scripts); not for the app's own loads. */
+  /**
+   * Asked before the page navigates by itself (links, scripts, windows it
+   * opens); not for the app's own loads. The phone asks again for each address
+   * its main frame takes, since Android may load before the answer came.
+   */
   onNavigationRequest?(request: NavigationRequest): NavigationDecision;
   onPageStarted?(url: string): void;
   /** Also after a load that failed: the web view then shows its own error page. */
