@@ -168,4 +168,31 @@ describe('the JavaScript bridges on the demo page', () => {
     expect(await page.locator(FRAME).count()).toBe(1);
     expect(flow.errors).toEqual([]);
   });
+
+  it('hostile asks from the page change nothing: no script address for the browser, no answer to a built-in', async () => {
+    const { page, context } = flow;
+    const frame = await openDemo(page);
+    const pagesBefore = context.pages().length;
+    await frame.locator('body').evaluate(() => {
+      const scope = window as typeof window & {
+        FlutterWebviewCommonBridge: { postMessage(text: string): void };
+        handleMessage: { postMessage(text: string): void };
+      };
+      // Run in the app's origin, it could read the stored token.
+      const steal = 'javascript:window.top.__qbStolen = localStorage.getItem("i_token_v1") || "read"';
+      scope.FlutterWebviewCommonBridge.postMessage(JSON.stringify({ handlerName: 'defaultBrowserOpen', data: { url: steal }, callbackId: 'x1' }));
+      // "open" would take the answer, token and all, as an address.
+      scope.handleMessage.postMessage(JSON.stringify({ data: { action: 'home_appInfo', callbackName: 'window.open' } }));
+    });
+    // A later ask is answered: by then the app has handled the two before it.
+    await tap(frame, 'ch-callPhoneModal');
+    expect(JSON.parse(await answerOf(frame, 'callPhoneModal'))).toEqual({ code: 1, msg: 'success' });
+    for (let turn = 0; turn < 10; turn++) await page.evaluate(() => new Promise((done) => requestAnimationFrame(done)));
+
+    expect(await page.evaluate(() => (globalThis as typeof globalThis & { __qbStolen?: string }).__qbStolen)).toBeUndefined();
+    expect(context.pages()).toHaveLength(pagesBefore);
+    expect(await frame.locator('#log li[data-kind="answer"]').count()).toBe(1);
+    expect(page.url()).toBe(`${flow.baseUrl}/`);
+    expect(flow.errors).toEqual([]);
+  });
 });

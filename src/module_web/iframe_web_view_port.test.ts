@@ -165,7 +165,7 @@ describe('IframeWebViewPort', () => {
     // The channels come with the page even when it did not include the shim, with the frame's value.
     const nonce = frame.attributes.get('data-qb-nonce') ?? '';
     expect(nonce).toMatch(/^[0-9a-f]{32}$/);
-    expect(page.evaluated[0]).toContain(`["handleMessage"], "${nonce}")`);
+    expect(page.evaluated[0]).toContain(`["handleMessage"], "${nonce}", `);
     const good = { source: page, origin: ORIGIN, data: { qb: 'channel', channel: 'handleMessage', data: '{"a":1}', nonce } };
     host.emit('message', good);
     host.emit('message', { ...good, source: {} });

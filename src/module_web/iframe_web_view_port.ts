@@ -2,6 +2,7 @@ import { isJsonMap } from '../lib_json/json_map';
 import { microtask } from '../lib_utils/scheduler';
 import { PageNonces } from './bridge/page_nonce';
 import { CHANNEL_MESSAGE_KIND, NONCE_ATTRIBUTE, bridgeShimScript } from './bridge_shim';
+import { pageTrustRule } from './trusted_hosts';
 import type {
   WebViewPort,
   WebViewPortOptions,
@@ -220,8 +221,8 @@ export class IframeWebViewPort extends WebViewPortSetup implements WebViewPort {
     const names = this.channelsAttribute;
     if (names !== undefined) {
       try {
-        // For pages that do not include the shim themselves; it installs itself once.
-        win.eval(bridgeShimScript(names.split(','), this.nonces.current));
+        // For pages that do not include the shim themselves; it installs itself once, in pages of ours.
+        win.eval(bridgeShimScript(names.split(','), this.nonces.current, pageTrustRule()));
       } catch {
         // A page that forbids eval keeps what it included.
       }

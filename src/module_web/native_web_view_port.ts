@@ -1,13 +1,18 @@
 import type {
   ShouldStartLoadRequest,
   WebViewError,
+  WebViewHttpError,
   WebViewMessage,
   WebViewNativeEvent,
   WebViewNativeProgressEvent,
+  WebViewOpenWindow,
+  WebViewRenderProcessGoneDetail,
 } from 'react-native-webview/lib/WebViewTypes';
 import { isJsonMap } from '../lib_json/json_map';
-import { PageNonces } from './bridge/page_nonce';
+import { debug } from '../lib_logger/logger';
+import { newPageNonce, PageNonces } from './bridge/page_nonce';
 import { CHANNEL_MESSAGE_KIND, RESULT_MESSAGE_KIND, bridgeShimScript } from './bridge_shim';
+import { isTrustedPageUrl, pageTrustRule } from './trusted_hosts';
 import type {
   WebViewPort,
   WebViewPortOptions,
@@ -19,6 +24,7 @@ export interface NativeWebViewHandle {
   injectJavaScript(script: string): void;
   reload(): void;
   goBack(): void;
+  stopLoading(): void;
 }
 
 export interface NativeWebViewSource {
@@ -46,22 +52,44 @@ const ERROR_TYPES: Readonly<Record<number, string>> = {
   [-16]: 'unsafeResource',
 };
 
-export function errorTypeName(code: number): string {
+// Certificate errors arrive as load errors with the platform's SslError code (0 to 5) and this prefix.
+const SSL_ERROR_PREFIX = 'SSL error: ';
+const SSL_ERROR_CODES = new Set([0, 1, 2, 3, 4, 5]);
+
+/** The error kind of a load error by its code, "unknown" for a code the platform does not name. */
+export function errorTypeName(code: number, description = ''): string {
+  if (SSL_ERROR_CODES.has(code) && description.startsWith(SSL_ERROR_PREFIX)) return 'failedSslHandshake';
   return ERROR_TYPES[code] ?? 'unknown';
 }
 
+/** The kind given to a page that came with an HTTP error status. */
+export const HTTP_ERROR_TYPE = 'httpError';
+
+// What the web-message listener reports as sender: an origin, without path, query or fragment.
+const BARE_ORIGIN = /^[A-Za-z][A-Za-z0-9+.-]*:\/\/[^/?#]*$/;
+
+/** A text safe to sit in a script as a string literal. */
+function scriptString(text: string): string {
+  return JSON.stringify(text).replace(/\u2028/g, '\\u2028').replace(/\u2029/g, '\\u2029');
+}
+
 interface PendingResult {
+  token: string;
   resolve: (value: unknown) => void;
   reject: (error: Error) => void;
 }
 
-/** The script that runs `script` and posts its completion value back under `id`. */
-function resultScript(id: number, script: string, nonce: string): string {
-  const head = `{ qb: '${RESULT_MESSAGE_KIND}', nonce: ${JSON.stringify(nonce)}, id: ${id}, ok: `;
+/**
+ * The script that runs `script` and posts its completion value back under
+ * `id`. The token is made for this one request and is no channel value: a
+ * page that reads it can answer this request, never post to a channel.
+ */
+function resultScript(id: number, script: string, token: string): string {
+  const head = `{ qb: '${RESULT_MESSAGE_KIND}', token: ${JSON.stringify(token)}, id: ${id}, ok: `;
   return `(function () {
   var message;
   try {
-    var value = (0, eval)(${JSON.stringify(script)});
+    var value = (0, eval)(${scriptString(script)});
     message = ${head}true, value: value === undefined ? null : value };
   } catch (e) {
     message = ${head}false, error: String(e) };
@@ -81,7 +109,11 @@ true;`;
  */
 export class NativeWebViewPort extends WebViewPortSetup implements WebViewPort {
   source: NativeWebViewSource | undefined;
+  /** A new one mounts a new web view (after its render process has gone). */
+  viewKey = 0;
   private handle: NativeWebViewHandle | null = null;
+  // Set once the view has reported a sender as a bare origin (the web-message listener).
+  private reportsOrigins = false;
   private url: string | undefined;
   private pageTitle: string | undefined;
   private history = false;
@@ -90,9 +122,7 @@ export class NativeWebViewPort extends WebViewPortSetup implements WebViewPort {
   private queued: (() => void)[] = [];
   private nextResultId = 1;
   private readonly results = new Map<number, PendingResult>();
-  // The injected script gets a fresh value for each new page. The view takes
-  // a changed script some time after it was given, so a page may still get
-  // one of the previous values: the last few stay valid.
+  // The injected script gets a fresh value for each new page (`renewNonces`).
   private readonly nonces = new PageNonces(3);
 
   constructor(options: WebViewPortOptions) {
@@ -106,7 +136,7 @@ export class NativeWebViewPort extends WebViewPortSetup implements WebViewPort {
 
   /** The script injected before each page's content, or undefined when pages get no channels. */
   get injectedScript(): string | undefined {
-    return this.messaging && this.channels.size > 0 ? bridgeShimScript(this.channelNames, this.nonces.current) : undefined;
+    return this.messaging && this.channels.size > 0 ? bridgeShimScript(this.channelNames, this.nonces.current, pageTrustRule()) : undefined;
   }
 
   protected hasLoaded(): boolean {
@@ -133,10 +163,11 @@ export class NativeWebViewPort extends WebViewPortSetup implements WebViewPort {
     if (!this.messaging) return Promise.reject(new Error('this web view cannot return script results'));
     return new Promise<unknown>((resolve, reject) => {
       const id = this.nextResultId++;
+      const token = newPageNonce();
       // Registered when injected, so that a page change fails only scripts already in the old page.
       this.whenReady(() => {
-        this.inject(resultScript(id, script, this.nonces.current));
-        this.results.set(id, { resolve, reject });
+        this.inject(resultScript(id, script, token));
+        this.results.set(id, { token, resolve, reject });
       }).catch(reject);
     });
   }
@@ -164,27 +195,33 @@ export class NativeWebViewPort extends WebViewPortSetup implements WebViewPort {
     if (handle === null) this.failPending(new Error('the web view is gone'));
   }
 
-  /** Called by the web view for every navigation the page starts itself. */
+  /**
+   * Called by the web view for every navigation the page starts itself, in
+   * any frame. Android's request does not say which frame asks, so none is claimed.
+   */
   onShouldStartLoadWithRequest(request: ShouldStartLoadRequest): boolean {
-    const decision = this.delegate.onNavigationRequest?.({ url: request.url, isMainFrame: request.isTopFrame ?? true });
-    return decision !== 'prevent';
+    const isMainFrame = typeof request.isTopFrame === 'boolean' ? request.isTopFrame : undefined;
+    return this.decide(request.url, isMainFrame) !== 'prevent';
   }
 
   /**
-   * The view reports every history update as a load start; only one that
-   * still loads is a new page, a push or a fragment change is only a new address.
+   * The view reports every history update of the main frame as a load start;
+   * only one that still loads is a new page, a push or a fragment change is
+   * only a new address.
    */
   onLoadStart(event: WebViewNativeEvent): void {
     this.track(event);
     if (event.loading) {
       this.failResults(new Error('the page changed'));
-      // This page has its value already; the next one gets a new one.
-      if (this.injectedScript !== undefined) {
-        this.nonces.rotate();
-        this.notifyListeners();
-      }
-      this.delegate.onPageStarted?.(event.url);
+      this.renewNonces(event.url);
     }
+    // Android allows a load when its request found the JavaScript thread busy
+    // for 250 ms: the main frame's new address is asked about again here.
+    if (this.decide(event.url, true) === 'prevent') {
+      this.leaveBlockedPage(event);
+      return;
+    }
+    if (event.loading) this.delegate.onPageStarted?.(event.url);
     this.delegate.onUrlChange?.({ url: event.url });
     if (!this.documentReady) {
       this.documentReady = true;
@@ -208,10 +245,46 @@ export class NativeWebViewPort extends WebViewPortSetup implements WebViewPort {
     this.delegate.onWebResourceError?.({
       url: error.url,
       errorCode: error.code,
-      errorType: errorTypeName(error.code),
+      errorType: errorTypeName(error.code, error.description),
       description: error.description,
       isForMainFrame,
     });
+  }
+
+  /** The view reports these for the main frame only; they go where a failed load goes. */
+  onHttpError(error: WebViewHttpError): void {
+    this.delegate.onWebResourceError?.({
+      url: error.url,
+      errorCode: error.statusCode,
+      errorType: HTTP_ERROR_TYPE,
+      description: error.description,
+      isForMainFrame: true,
+    });
+  }
+
+  /** A page opened a window: its address opens here, through the filter, as a link would. */
+  onOpenWindow(event: WebViewOpenWindow): void {
+    const url = event.targetUrl;
+    if (this.decide(url, true) === 'prevent') return;
+    if (this.handle === null) return;
+    this.handle.injectJavaScript(`window.location.href = ${scriptString(url)};`);
+  }
+
+  /** The view's renderer was killed or crashed: the view stays blank until a new one is mounted. */
+  onRenderProcessGone(detail: WebViewRenderProcessGoneDetail): void {
+    debug(`WebView render process gone (crashed: ${String(detail.didCrash)}), mounting a new view`);
+    const source = this.source;
+    if (source === undefined) return;
+    const url = this.url;
+    // The address shown, when it is of the kind the view was set up for.
+    const again = url !== undefined && url.startsWith('file://') === source.isFile ? url : source.uri;
+    // Nothing more reaches the old view; the new one starts a new page.
+    this.handle = null;
+    this.failPending(new Error('the web view is gone'));
+    this.documentReady = false;
+    this.source = { uri: again, isFile: source.isFile };
+    this.viewKey += 1;
+    this.notifyListeners();
   }
 
   onMessage(event: WebViewMessage): void {
@@ -221,17 +294,55 @@ export class NativeWebViewPort extends WebViewPortSetup implements WebViewPort {
     } catch {
       return;
     }
-    // Anything without one of this view's values comes from a frame inside the page, not from the page.
-    if (!isJsonMap(message) || !this.nonces.accepts(message.nonce)) return;
+    if (!isJsonMap(message)) return;
     if (message.qb === CHANNEL_MESSAGE_KIND && typeof message.channel === 'string' && typeof message.data === 'string') {
+      // Anything without one of this view's values comes from a frame inside the page, not from the page.
+      if (!this.nonces.accepts(message.nonce) || !this.acceptsSender(event.url)) return;
       this.channels.get(message.channel)?.({ channel: message.channel, data: message.data, senderUrl: event.url });
     } else if (message.qb === RESULT_MESSAGE_KIND && typeof message.id === 'number') {
       const pending = this.results.get(message.id);
-      if (pending === undefined) return;
+      if (pending === undefined || message.token !== pending.token) return;
       this.results.delete(message.id);
       if (message.ok === true) pending.resolve(message.value);
       else pending.reject(new Error(String(message.error)));
     }
+  }
+
+  private decide(url: string, isMainFrame: boolean | undefined): 'navigate' | 'prevent' {
+    return this.delegate.onNavigationRequest?.({ url, isMainFrame }) ?? 'navigate';
+  }
+
+  /** A page the filter refuses got in anyway: back to the page before it, or at least no further. */
+  private leaveBlockedPage(event: WebViewNativeEvent): void {
+    const handle = this.handle;
+    if (handle === null) return;
+    if (event.canGoBack) handle.goBack();
+    else handle.stopLoading();
+  }
+
+  /**
+   * A new page in the main frame. One of ours gets a new value and the last
+   * few stay valid (the view takes a changed script some time after it was
+   * given). Any other page may have learnt values somehow: all go.
+   */
+  private renewNonces(url: string): void {
+    if (this.injectedScript === undefined) return;
+    if (isTrustedPageUrl(url)) this.nonces.rotate();
+    else this.nonces.dropAll();
+    this.notifyListeners();
+  }
+
+  /**
+   * Views with the web-message listener report the posting frame's origin;
+   * the others report the main frame's address for every frame. Once this view
+   * has reported an origin, an address with a path is no sender it reports.
+   */
+  private acceptsSender(url: string): boolean {
+    if (BARE_ORIGIN.test(url)) {
+      this.reportsOrigins = true;
+      return true;
+    }
+    return !this.reportsOrigins;
   }
 
   private load(source: NativeWebViewSource): void {

@@ -49,3 +49,12 @@ export function isTrustedPageUrl(url: string | undefined): boolean {
   if (host === undefined) return false;
   return settings().trustedH5Hosts.some((entry) => matches(entry, host));
 }
+
+/**
+ * The same rule as data, for the script that checks a page's own address
+ * inside the page: the schemes and hosts written into it come from here, so
+ * both sides trust the same pages.
+ */
+export function pageTrustRule(): { plainHttp: boolean; hosts: readonly string[] } {
+  return { plainHttp: allowsHttp(), hosts: settings().trustedH5Hosts };
+}

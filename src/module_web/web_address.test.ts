@@ -1,4 +1,4 @@
-import { parseWebAddress } from './web_address';
+import { isWebPageAddress, parseWebAddress } from './web_address';
 
 describe('parseWebAddress', () => {
   it('takes a file address apart, fragment included', () => {
@@ -36,5 +36,25 @@ describe('parseWebAddress', () => {
     '1http://x/',
   ])('refuses %j', (url) => {
     expect(parseWebAddress(url)).toBeUndefined();
+  });
+});
+
+describe('isWebPageAddress', () => {
+  it.each([
+    ['https://h5.example.com/a?b=c#d', true],
+    ['HTTP://127.0.0.1:8787/h5/', true],
+    ['http://user@h5.example.com/', true],
+    ['javascript:alert(document.cookie)', false],
+    ['JavaScript://h5.example.com/%0Aalert(1)', false],
+    ['file:///sdcard/a.pdf', false],
+    ['intent://scan/#Intent;scheme=zxing;end', false],
+    ['data:text/html,<script>alert(1)</script>', false],
+    ['https:h5.example.com', false],
+    ['https://', false],
+    ['https://@:80/', false],
+    [' https://h5.example.com/', false],
+    ['no address', false],
+  ])('%j: %s', (url, web) => {
+    expect(isWebPageAddress(url)).toBe(web);
   });
 });

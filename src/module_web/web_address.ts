@@ -53,3 +53,13 @@ export function parseWebAddress(url: string): WebAddress | undefined {
   if (authority !== undefined && !isValidAuthority(authority)) return undefined;
   return { scheme: scheme.toLowerCase(), authority, path, query, fragment };
 }
+
+const WEB_SCHEMES = new Set(['http', 'https']);
+
+/** An http or https address with a host: the only kind a web page may have the app open. */
+export function isWebPageAddress(url: string): boolean {
+  const address = parseWebAddress(url);
+  if (address === undefined || !WEB_SCHEMES.has(address.scheme) || address.authority === undefined) return false;
+  const hostPort = address.authority.slice(address.authority.lastIndexOf('@') + 1);
+  return hostPort !== '' && !hostPort.startsWith(':');
+}

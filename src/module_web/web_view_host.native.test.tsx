@@ -3,6 +3,7 @@ import type * as ReactModule from 'react';
 import type * as ReactNativeModule from 'react-native';
 import { bridgeShimScript } from './bridge_shim';
 import type { NativeWebViewPort } from './native_web_view_port';
+import { pageTrustRule } from './trusted_hosts';
 import { createWebViewPort } from './web_view_host.native';
 import type { JavaScriptChannelMessage, NavigationDelegate } from './web_view_port';
 
@@ -10,18 +11,24 @@ import type { JavaScriptChannelMessage, NavigationDelegate } from './web_view_po
 interface Recorded {
   props: Record<string, unknown>;
   commands: string[];
+  /** How many times a web view was mounted. */
+  mounts: number;
 }
-const recorded: Recorded = { props: {}, commands: [] };
+const recorded: Recorded = { props: {}, commands: [], mounts: 0 };
 
 jest.mock('react-native-webview', () => {
   const React = jest.requireActual<typeof ReactModule>('react');
   const { View } = jest.requireActual<typeof ReactNativeModule>('react-native');
   const WebView = React.forwardRef((props: Record<string, unknown>, ref) => {
     recorded.props = props;
+    React.useEffect(() => {
+      recorded.mounts += 1;
+    }, []);
     React.useImperativeHandle(ref, () => ({
       injectJavaScript: (script: string) => recorded.commands.push(`inject:${script}`),
       reload: () => recorded.commands.push('reload'),
       goBack: () => recorded.commands.push('goBack'),
+      stopLoading: () => recorded.commands.push('stopLoading'),
     }));
     return React.createElement(View, { testID: props.testID as string });
   });
@@ -37,7 +44,7 @@ function prop(name: string): Handler {
 /** The random value written into the injected shim. */
 function injectedNonce(): string {
   const script = String(recorded.props.injectedJavaScriptBeforeContentLoaded);
-  const nonce = /, "([0-9a-f]{32})"\);$/.exec(script)?.[1];
+  const nonce = /\], "([0-9a-f]{32})", \{/.exec(script)?.[1];
   if (nonce === undefined) throw new Error(`no value in the shim: ${script}`);
   return nonce;
 }
@@ -58,6 +65,7 @@ async function mounted(messaging: boolean, setUp: (port: NativeWebViewPort) => v
 beforeEach(() => {
   recorded.props = {};
   recorded.commands = [];
+  recorded.mounts = 0;
 });
 
 describe('the react-native-webview host', () => {
@@ -68,7 +76,7 @@ describe('the react-native-webview host', () => {
     expect(screen.getByTestId('web.view')).toBeTruthy();
   });
 
-  it('passes the set-up: every origin to our filter, no file access from a web page, no mixed content, one window', async () => {
+  it('passes the set-up: every origin to our filter, no file access from a web page, no mixed content, windows to us', async () => {
     await mounted(true, (port) => {
       port.setMediaPlaybackRequiresUserGesture(false);
       port.setUserAgent('UA/1');
@@ -83,8 +91,10 @@ describe('the react-native-webview host', () => {
       allowFileAccessFromFileURLs: false,
       allowUniversalAccessFromFileURLs: false,
       mixedContentMode: 'never',
-      setSupportMultipleWindows: false,
     });
+    // The library's default (on) keeps a window a page opens from becoming a web view of its own.
+    expect(recorded.props).not.toHaveProperty('setSupportMultipleWindows');
+    expect(recorded.props.onOpenWindow).toBeInstanceOf(Function);
   });
 
   it('allows file access for a file page only', async () => {
@@ -109,7 +119,9 @@ describe('the react-native-webview host', () => {
       port.addJavaScriptChannel('FlutterWebviewCommonBridge', (m) => messages.push(m));
     });
     const nonce = injectedNonce();
-    expect(recorded.props.injectedJavaScriptBeforeContentLoaded).toBe(bridgeShimScript(['handleMessage', 'FlutterWebviewCommonBridge'], nonce));
+    expect(recorded.props.injectedJavaScriptBeforeContentLoaded).toBe(
+      bridgeShimScript(['handleMessage', 'FlutterWebviewCommonBridge'], nonce, pageTrustRule()),
+    );
     const onMessage = prop('onMessage');
     const post = (data: string) => onMessage({ nativeEvent: { url: 'http://127.0.0.1:8787/h5/b.html', data } });
     post(JSON.stringify({ qb: 'channel', channel: 'FlutterWebviewCommonBridge', data: '{"handlerName":"getAppInfo"}', nonce }));
@@ -153,15 +165,19 @@ describe('the react-native-webview host', () => {
     const script = recorded.commands[1];
     expect(script).toContain(JSON.stringify('document.title'));
     const id = Number(/id: (\d+)/.exec(script)?.[1]);
-    const nonce = /nonce: "([0-9a-f]{32})"/.exec(script)?.[1];
-    // Results need the value too: a frame cannot answer for the page.
+    const token = /token: "([0-9a-f]{32})"/.exec(script)?.[1];
+    // Results need the request's token: a frame cannot answer for the page.
     prop('onMessage')({ nativeEvent: { url: 'http://127.0.0.1:8787/h5/a.html', data: JSON.stringify({ qb: 'result', id, ok: true, value: '伪造' }) } });
-    prop('onMessage')({ nativeEvent: { url: 'http://127.0.0.1:8787/h5/a.html', data: JSON.stringify({ qb: 'result', nonce, id, ok: true, value: '首页' }) } });
+    prop('onMessage')({ nativeEvent: { url: 'http://127.0.0.1:8787/h5/a.html', data: JSON.stringify({ qb: 'result', token, id, ok: true, value: '首页' }) } });
     await expect(titled).resolves.toBe('首页');
 
     const failing = port.runJavaScriptReturningResult('boom()');
-    const failId = Number(/id: (\d+)/.exec(recorded.commands[2])?.[1]);
-    prop('onMessage')({ nativeEvent: { url: '', data: JSON.stringify({ qb: 'result', nonce, id: failId, ok: false, error: 'ReferenceError: boom' }) } });
+    const failScript = recorded.commands[2];
+    const failId = Number(/id: (\d+)/.exec(failScript)?.[1]);
+    const failToken = /token: "([0-9a-f]{32})"/.exec(failScript)?.[1];
+    // Each request has its own token.
+    prop('onMessage')({ nativeEvent: { url: '', data: JSON.stringify({ qb: 'result', token, id: failId, ok: true, value: '伪造' }) } });
+    prop('onMessage')({ nativeEvent: { url: '', data: JSON.stringify({ qb: 'result', token: failToken, id: failId, ok: false, error: 'ReferenceError: boom' }) } });
     await expect(failing).rejects.toThrow('ReferenceError: boom');
 
     // A result still out when another page starts never comes.
@@ -206,10 +222,13 @@ describe('the react-native-webview host', () => {
     });
     prop('onLoadSubResourceError')({ nativeEvent: { ...navEvent('http://x/a.png').nativeEvent, code: -99, description: 'odd' } });
     expect(events).toEqual([
+      // Every address the main frame takes is asked about once more (Android may not have waited).
+      `request ${a}`,
       `started ${a}`,
       `url ${a}`,
       'progress 46',
       `finished ${a}`,
+      `request ${a}#step2`,
       `url ${a}#step2`,
       'error http://x/ -2 hostLookup net::ERR_NAME_NOT_RESOLVED true',
       'error http://x/a.png -99 unknown odd false',
@@ -219,5 +238,152 @@ describe('the react-native-webview host', () => {
     port.goBack();
     port.reload();
     expect(recorded.commands).toEqual(['goBack', 'reload']);
+  });
+
+  describe('on Android', () => {
+    const A = 'http://127.0.0.1:8787/h5/a.html';
+    const B = 'http://127.0.0.1:8787/h5/b.html';
+    const EVIL = 'https://evil.example/page.html';
+
+    function post(url: string, nonce: string, data = 'x') {
+      prop('onMessage')({ nativeEvent: { url, data: JSON.stringify({ qb: 'channel', channel: 'handleMessage', data, nonce }) } });
+    }
+
+    async function channelPort() {
+      const messages: string[] = [];
+      const port = await mounted(true, (p) => p.addJavaScriptChannel('handleMessage', (m) => messages.push(m.data)));
+      return { port, messages };
+    }
+
+    async function loadStart(url: string, extra: Record<string, unknown> = {}) {
+      await act(async () => prop('onLoadStart')(navEvent(url, { loading: true, ...extra })));
+    }
+
+    it('drops every value issued before, once a page that is not ours has been shown in the main frame', async () => {
+      const { messages } = await channelPort();
+      const issued = [injectedNonce()];
+      await loadStart(A);
+      issued.push(injectedNonce());
+      // A link to another site; say it read the values somehow.
+      await loadStart(EVIL);
+      const afterEvil = injectedNonce();
+      // Back on our page, an iframe of that site posts as the page (the view reports the top address).
+      await loadStart(A, { canGoBack: true });
+      for (const nonce of issued) post(A, nonce, `old ${nonce}`);
+      post(A, afterEvil, 'fresh');
+      post(A, injectedNonce(), 'current');
+      expect(messages).toEqual(['fresh', 'current']);
+      expect(issued).not.toContain(afterEvil);
+    });
+
+    it('sends no channel value into a page with the title read', async () => {
+      const port = await mounted(true, (p) => p.addJavaScriptChannel('handleMessage', () => undefined));
+      await loadStart(EVIL);
+      // It fails when the view goes at the end of the test.
+      port.runJavaScriptReturningResult('document.title').catch(() => undefined);
+      await act(async () => undefined);
+      expect(recorded.commands).toHaveLength(1);
+      expect(recorded.commands[0]).not.toContain(injectedNonce());
+      expect(recorded.commands[0]).not.toMatch(/nonce/);
+    });
+
+    it('refuses a sender with a path once the view has reported bare origins', async () => {
+      const { messages } = await channelPort();
+      const nonce = injectedNonce();
+      post(A, nonce, 'full address, before any origin');
+      post('http://127.0.0.1:8787', nonce, 'origin');
+      post(A, nonce, 'full address, after an origin');
+      post('http://127.0.0.1:8787', nonce, 'origin again');
+      expect(messages).toEqual(['full address, before any origin', 'origin', 'origin again']);
+    });
+
+    it('claims no frame for a request that does not say which frame asks', async () => {
+      const frames: (boolean | undefined)[] = [];
+      await mounted(true, (p) =>
+        p.setNavigationDelegate({
+          onNavigationRequest: (request) => {
+            frames.push(request.isMainFrame);
+            return 'navigate';
+          },
+        }),
+      );
+      const shouldStart = recorded.props.onShouldStartLoadWithRequest as (request: Record<string, unknown>) => boolean;
+      // What RNCWebViewClient.createWebViewEvent puts into the request: no isTopFrame.
+      shouldStart({ ...navEvent(B).nativeEvent, lockIdentifier: 3 });
+      shouldStart({ ...navEvent(B).nativeEvent, isTopFrame: false });
+      expect(frames).toEqual([undefined, false]);
+    });
+
+    it.each([
+      ['goes back from', true, ['goBack']],
+      ['stops', false, ['stopLoading']],
+    ])('%s a blocked address the main frame took anyway', async (_name, canGoBack, commands) => {
+      const events: string[] = [];
+      await mounted(true, (p) =>
+        p.setNavigationDelegate({
+          onNavigationRequest: ({ url }) => (url.startsWith('intent:') ? 'prevent' : 'navigate'),
+          onPageStarted: (url) => events.push(`started ${url}`),
+          onUrlChange: ({ url }) => events.push(`url ${url}`),
+        }),
+      );
+      // The request was answered too late: the view loaded it.
+      await loadStart('intent://scan/#Intent;scheme=zxing;end', { canGoBack });
+      expect(recorded.commands).toEqual(commands);
+      expect(events).toEqual([]);
+    });
+
+    it('opens the address of a window the page opens here, through the filter', async () => {
+      const asked: string[] = [];
+      await mounted(true, (p) =>
+        p.setNavigationDelegate({
+          onNavigationRequest: ({ url }) => {
+            asked.push(url);
+            return url.startsWith('tel:') ? 'prevent' : 'navigate';
+          },
+        }),
+      );
+      const openWindow = prop('onOpenWindow');
+      openWindow({ nativeEvent: { targetUrl: 'tel:10086' } });
+      openWindow({ nativeEvent: { targetUrl: 'https://h5.example/next?a="1"\u2028' } });
+      expect(asked).toEqual(['tel:10086', 'https://h5.example/next?a="1"\u2028']);
+      expect(recorded.commands).toEqual(['inject:window.location.href = "https://h5.example/next?a=\\"1\\"\\u2028";']);
+    });
+
+    it('mounts a new view at the address shown when the render process has gone', async () => {
+      const port = await mounted(true);
+      const lines: string[] = [];
+      await loadStart(B);
+      expect(recorded.mounts).toBe(1);
+      const waiting = expect(port.runJavaScriptReturningResult('document.title')).rejects.toThrow('the web view is gone');
+      await act(async () => prop('onRenderProcessGone')({ nativeEvent: { didCrash: false } }));
+      await waiting;
+      expect(recorded.mounts).toBe(2);
+      expect(recorded.props.source).toEqual({ uri: B });
+      // The new view's first page takes scripts again.
+      void port.runJavaScript('window.x = 1;').then(() => lines.push('ran'));
+      await loadStart(B);
+      expect(lines).toEqual(['ran']);
+    });
+
+    it('reports HTTP errors like a failed load, and names certificate errors', async () => {
+      const errors: string[] = [];
+      await mounted(true, (p) =>
+        p.setNavigationDelegate({ onWebResourceError: (e) => errors.push(`${e.url} ${e.errorCode} ${e.errorType} ${e.description} ${e.isForMainFrame}`) }),
+      );
+      prop('onHttpError')({ nativeEvent: { ...navEvent(A).nativeEvent, statusCode: 502, description: 'Bad Gateway' } });
+      // RNCWebViewClient.onReceivedSslError: SslError.SSL_UNTRUSTED (3) with its prefix.
+      prop('onError')({
+        nativeEvent: { ...navEvent(A).nativeEvent, code: 3, description: 'SSL error: The certificate authority is not trusted' },
+        preventDefault: () => undefined,
+      });
+      prop('onLoadSubResourceError')({ nativeEvent: { ...navEvent(`${A}.png`).nativeEvent, code: 1, description: 'SSL error: The certificate has expired' } });
+      prop('onLoadSubResourceError')({ nativeEvent: { ...navEvent(`${A}.css`).nativeEvent, code: 3, description: 'odd' } });
+      expect(errors).toEqual([
+        `${A} 502 httpError Bad Gateway true`,
+        `${A} 3 failedSslHandshake SSL error: The certificate authority is not trusted true`,
+        `${A}.png 1 failedSslHandshake SSL error: The certificate has expired false`,
+        `${A}.css 3 unknown odd false`,
+      ]);
+    });
   });
 });

@@ -5,9 +5,12 @@ import WebView from 'react-native-webview';
 import type {
   ShouldStartLoadRequest,
   WebViewErrorEvent,
+  WebViewHttpErrorEvent,
   WebViewMessageEvent,
   WebViewNavigationEvent,
+  WebViewOpenWindowEvent,
   WebViewProgressEvent,
+  WebViewRenderProcessGoneEvent,
 } from 'react-native-webview/lib/WebViewTypes';
 import { color } from '../lib_utils/color';
 import { useChangeNotifier } from '../ui_store/change_notifier';
@@ -36,6 +39,8 @@ export function WebViewHost({ port, style }: WebViewHostProps): ReactNode {
   if (source === undefined) return <View testID="web.view" style={[styles.fill, { backgroundColor: background }, style]} />;
   return (
     <WebView
+      // A new key mounts a new view: the old one lost its render process.
+      key={port.viewKey}
       ref={attach}
       testID="web.view"
       style={[styles.fill, { backgroundColor: background }, style]}
@@ -49,12 +54,13 @@ export function WebViewHost({ port, style }: WebViewHostProps): ReactNode {
       allowFileAccessFromFileURLs={false}
       allowUniversalAccessFromFileURLs={false}
       mixedContentMode="never"
-      // A target=_blank link then loads here, through the filter, like any other.
-      setSupportMultipleWindows={false}
+      // The library's own multiple-window support stays on: with it a window a
+      // page opens never becomes a web view of its own; its address comes here.
+      onOpenWindow={(event: WebViewOpenWindowEvent) => port.onOpenWindow(event.nativeEvent)}
       // Without onMessage the library adds no window.ReactNativeWebView: a page without messaging has no bridge at all.
       onMessage={port.messaging ? onMessage : undefined}
+      // Android runs it in the main frame only (and the shim checks again); the flag is for other platforms.
       injectedJavaScriptBeforeContentLoaded={port.injectedScript}
-      // Frames inside the page never get the channels.
       injectedJavaScriptBeforeContentLoadedForMainFrameOnly
       onLoadStart={(event: WebViewNavigationEvent) => port.onLoadStart(event.nativeEvent)}
       onLoadProgress={(event: WebViewProgressEvent) => port.onLoadProgress(event.nativeEvent)}
@@ -64,6 +70,8 @@ export function WebViewHost({ port, style }: WebViewHostProps): ReactNode {
         port.onError(event.nativeEvent, true);
       }}
       onLoadSubResourceError={(event: WebViewErrorEvent) => port.onError(event.nativeEvent, false)}
+      onHttpError={(event: WebViewHttpErrorEvent) => port.onHttpError(event.nativeEvent)}
+      onRenderProcessGone={(event: WebViewRenderProcessGoneEvent) => port.onRenderProcessGone(event.nativeEvent)}
       renderLoading={renderNothing}
       renderError={renderNothing}
     />

@@ -6,7 +6,8 @@ export type NavigationDecision = 'navigate' | 'prevent';
 
 export interface NavigationRequest {
   url: string;
-  isMainFrame: boolean;
+  /** Undefined when the web view cannot tell which frame asks (Android's request carries no frame). */
+  isMainFrame?: boolean;
 }
 
 export interface UrlChange {
@@ -17,7 +18,10 @@ export interface WebResourceError {
   /** The address that failed. */
   url: string;
   errorCode: number;
-  /** The platform's error kind by name ("hostLookup", "timeout", ..., "unknown"). */
+  /**
+   * The platform's error kind by name ("hostLookup", "timeout", "failedSslHandshake", ..., "unknown");
+   * "httpError" for a page the server answered with an error status, which is then `errorCode`.
+   */
   errorType: string;
   description: string;
   isForMainFrame: boolean;
@@ -33,7 +37,11 @@ export interface JavaScriptChannelMessage {
 
 /** What the web view reports while it loads and navigates; every handler is optional. */
 export interface NavigationDelegate {
-  /** Asked before the page navigates by itself (links, scripts); not for the app's own loads. */
+  /**
+   * Asked before the page navigates by itself (links, scripts, windows it
+   * opens); not for the app's own loads. The phone asks again for each address
+   * its main frame takes, since Android may load before the answer came.
+   */
   onNavigationRequest?(request: NavigationRequest): NavigationDecision;
   onPageStarted?(url: string): void;
   /** Also after a load that failed: the web view then shows its own error page. */

@@ -3,6 +3,7 @@ import * as Linking from 'expo-linking';
 import { settings } from '../../app/settings';
 import type { JsonMap } from '../../lib_json/json_map';
 import type { AppException } from '../../lib_network/app_exception';
+import { log } from '../../lib_logger/logger';
 import { uploadMultipleFiles } from '../../lib_network/network_delegate';
 import { navigateBack, navigateTo, reLaunch, switchTab } from '../../lib_router/router_binding';
 import { storageBinding } from '../../lib_storage/storage_binding';
@@ -57,7 +58,7 @@ export interface BridgeServices {
   showToast(text: string): void;
   showLoading(text: string): void;
   hideLoading(): void;
-  /** The console output, not the log. */
+  /** A developer line: through the logger, so masked, and written nowhere in release builds. */
   console(line: string): void;
 
   chooseImage(request: ChooseImageRequest): Promise<ImageAnswer>;
@@ -109,7 +110,7 @@ export function appBridgeServices(): BridgeServices {
     showToast: (text) => void ToastView.showToast(text),
     showLoading: (text) => ToastView.showLoading(text),
     hideLoading: () => void ToastView.hideLoading(),
-    console: (line) => console.log(line),
+    console: (line) => log(line),
     chooseImage: (r) =>
       imageFileExtension().chooseImage(
         r.cropType,

@@ -70,10 +70,35 @@ describe('the message-channel bridge', () => {
   it('tells when the browser cannot open the address, and answers nothing for one that does not parse', async () => {
     const { post, replies, services } = setUp();
     services.canOpen = false;
-    await post({ handlerName: 'defaultBrowserOpen', data: { url: 'weird:thing' }, callbackId: '1' });
+    await post({ handlerName: 'defaultBrowserOpen', data: { url: 'https://blocked.example/x' }, callbackId: '1' });
     await post({ handlerName: 'defaultBrowserOpen', data: { url: 'no address' }, callbackId: '2' });
     expect(replies()).toEqual([text({ code: 1, msg: 'fail' })]);
-    expect(services.calls).toEqual(['canOpenURL(weird:thing)']);
+    expect(services.calls).toEqual(['canOpenURL(https://blocked.example/x)']);
+    expect(lines()).toContain('defaultBrowserOpen 不是网页地址，不打开: no address');
+  });
+
+  it.each([
+    // In the browser build it ran in the app's own origin and could read the stored token.
+    'javascript:alert(localStorage.getItem("i_token_v1"))',
+    'JAVASCRIPT:alert(1)',
+    'weird:thing',
+    'intent://scan/#Intent;scheme=zxing;end',
+    'file:///data/data/app/shared_prefs/a.xml',
+    'data:text/html,<script>alert(1)</script>',
+  ])('hands %j to nobody and answers it like an address that does not parse', async (url) => {
+    const { post, port, services } = setUp();
+    await post({ handlerName: 'defaultBrowserOpen', data: { url }, callbackId: '1' });
+    expect(services.calls).toEqual([]);
+    expect(port.scripts).toEqual([]);
+    expect(lines()).toContain(`defaultBrowserOpen 不是网页地址，不打开: ${url}`);
+  });
+
+  it('openWebView opens only web addresses; any other gets the failure answer', async () => {
+    const { post, replies, services } = setUp();
+    await post({ handlerName: 'openWebView', data: { url: 'file:///sdcard/evil.html' }, callbackId: '1' });
+    await post({ handlerName: 'openWebView', data: { url: 'javascript:alert(1)' }, callbackId: '2' });
+    expect(services.calls).toEqual([]);
+    expect(replies()).toEqual([text({ code: -1, msg: '跳转网页地址为空' }), text({ code: -1, msg: '跳转网页地址为空' })]);
   });
 
   it('logout answers before it relaunches', async () => {

@@ -1,6 +1,7 @@
 import { isJsonMap } from '../../lib_json/json_map';
 import { textForm } from '../../lib_json/text_form';
 import { debug } from '../../lib_logger/logger';
+import { isWebPageAddress } from '../web_address';
 import type { WebViewPort } from '../web_view_port';
 import type { BridgeServices } from './bridge_services';
 import { isPlainCallbackId } from './script_encoding';
@@ -13,15 +14,6 @@ import type { OpenWebHandler, WebPageOps } from './web_page_ops';
 export const MESSAGE_CHANNEL_NAME = 'FlutterWebviewCommonBridge';
 
 type Handler = (message: WebHandlerMessage, answer: (code?: number, msg?: string, data?: unknown) => void) => Promise<void> | void;
-
-function parsesAsUrl(url: string): boolean {
-  try {
-    new URL(url);
-    return true;
-  } catch {
-    return false;
-  }
-}
 
 /**
  * The general bridge on the channel "FlutterWebviewCommonBridge": the page
@@ -95,7 +87,11 @@ export class JavaScriptMessageChannel extends WebJavaScriptChannel<WebHandlerMes
       openWebView: (message, answer) => this.onHomeOpenWeb(message.data, (params) => answer(0, 'success', params)),
       defaultBrowserOpen: async (message, answer) => {
         const url = message.getValue('url');
-        if (!parsesAsUrl(url)) return;
+        // Any other scheme would run script (javascript:) or start another app.
+        if (!isWebPageAddress(url)) {
+          debug(`defaultBrowserOpen 不是网页地址，不打开: ${url}`);
+          return;
+        }
         if (await services.canOpenURL(url)) {
           await services.openURL(url);
           answer(1, 'success');

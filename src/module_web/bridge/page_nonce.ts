@@ -34,6 +34,12 @@ export class PageNonces {
     return this.current;
   }
 
+  /** Forgets every value issued so far; only a fresh one is accepted from now on. */
+  dropAll(): string {
+    this.issued.length = 0;
+    return this.rotate();
+  }
+
   accepts(value: unknown): boolean {
     return typeof value === 'string' && value !== '' && this.issued.includes(value);
   }

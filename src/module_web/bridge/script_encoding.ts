@@ -84,6 +84,26 @@ export function isPlainCallbackName(name: string): boolean {
   return name.length <= MAX_NAME_LENGTH && CALLBACK_NAME.test(name);
 }
 
+// Globals of the browser that a page's answer must never be handed to: "window.open" would
+// turn an answer, token and all, into an address the page goes to.
+const BUILT_IN_NAMES = new Set([
+  'open', 'close', 'stop', 'print', 'alert', 'confirm', 'prompt', 'eval', 'execScript', 'Function',
+  'fetch', 'XMLHttpRequest', 'WebSocket', 'EventSource', 'Worker', 'SharedWorker', 'importScripts', 'Image',
+  'setTimeout', 'setInterval', 'setImmediate', 'requestAnimationFrame', 'requestIdleCallback', 'queueMicrotask',
+  'postMessage', 'dispatchEvent', 'addEventListener', 'removeEventListener', 'reportError', 'structuredClone',
+  'location', 'document', 'history', 'navigator', 'localStorage', 'sessionStorage', 'indexedDB', 'caches',
+  'window', 'self', 'top', 'parent', 'frames', 'opener', 'globalThis', 'frameElement',
+  'constructor', 'prototype', '__proto__', 'toString', 'valueOf', 'hasOwnProperty',
+  'Object', 'Array', 'String', 'Number', 'Boolean', 'Symbol', 'Reflect', 'Proxy', 'Promise', 'JSON', 'Math',
+  'atob', 'btoa', 'escape', 'unescape', 'decodeURI', 'decodeURIComponent', 'encodeURI', 'encodeURIComponent',
+  'ReactNativeWebView',
+]);
+
+/** Whether a callback name (with or without "window.") names one of the browser's well-known globals. */
+export function namesBuiltIn(name: string): boolean {
+  return BUILT_IN_NAMES.has(name.startsWith('window.') ? name.slice('window.'.length) : name);
+}
+
 /** A callback id that can go between double quotes in a script as it is. */
 export function isPlainCallbackId(id: string): boolean {
   return CALLBACK_ID.test(id);

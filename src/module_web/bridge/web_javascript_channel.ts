@@ -31,6 +31,10 @@ export abstract class WebJavaScriptChannel<M extends WebJavaScriptMessage> {
   abstract handleMessage(message: M, reply: BridgeReply): Promise<void> | void;
   /** Whether the callback can go into a script as it is. */
   protected abstract isPlainCallback(name: string): boolean;
+  /** Whether the callback names one of the browser's own functions, which never get an answer. */
+  protected namesBuiltIn(_name: string): boolean {
+    return false;
+  }
   /** The script that hands the encoded `text` to the page's callback `name`. */
   protected abstract commandScript(name: string, text: string): string;
 
@@ -90,6 +94,10 @@ export abstract class WebJavaScriptChannel<M extends WebJavaScriptMessage> {
   async runCommand(name: string, params: unknown): Promise<void> {
     if (!this.isPlainCallback(name)) {
       debug(`交互底座：Callback name is not plain, answer dropped: ${name}`);
+      return;
+    }
+    if (this.namesBuiltIn(name)) {
+      debug(`交互底座：Callback name is a built-in, answer dropped: ${name}`);
       return;
     }
     await this.runJavaScript(this.commandScript(name, encodeCommandParams(params)));

@@ -1,3 +1,4 @@
+import { runInNewContext } from 'node:vm';
 import { captureLogs } from '../../../test/log_capture';
 import { answers, deferred, flush, runInPage, trustedPort, UNTRUSTED_URL } from './bridge_fixture';
 import { WebJavaScriptHandler } from './web_javascript_handler';
@@ -10,6 +11,15 @@ afterEach(() => logs.stop());
 
 function lines(): string[] {
   return logs.records.map((record) => String(record.message));
+}
+
+/** The answer script for the page's function `name` with the encoded `text`. */
+function pageCall(name: string, text: string): string {
+  return (
+    "(function (callback) { if (typeof callback === 'function' && " +
+    '!/\\{\\s*\\[native code\\]\\s*\\}\\s*$/.test(Function.prototype.toString.call(callback))) ' +
+    `callback.call(window, '${text}'); })(window['${name}']);`
+  );
 }
 
 function bridge() {
@@ -29,9 +39,9 @@ describe('the handler bridge', () => {
     expect(port.calls).toEqual(['addJavaScriptChannel(handleMessage)']);
     post('{"data":{"action":"echo","parameters":{"a":1},"callbackName":"window.cb"}}');
     await flush();
-    expect(port.scripts).toEqual([`window['cb']('{\\"got\\":{\\"a\\":1}}')`]);
+    expect(port.scripts).toEqual([pageCall('cb', '{\\"got\\":{\\"a\\":1}}')]);
     expect(lines()[0]).toBe('h5交互原始JS消息内容(WebJavaScriptHandler): {"data":{"action":"echo","parameters":{"a":1},"callbackName":"window.cb"}}');
-    expect(lines()).toContain(`交互底座：runJavaScript: window['cb']('{\\"got\\":{\\"a\\":1}}')`);
+    expect(lines()).toContain(`交互底座：runJavaScript: ${pageCall('cb', '{\\"got\\":{\\"a\\":1}}')}`);
   });
 
   it('keeps a name without "window." as it is, and gives missing parameters as {}', async () => {
@@ -102,6 +112,38 @@ describe('the handler bridge', () => {
     expect(port.scripts).toEqual([]);
   });
 
+  it.each(['window.open', 'open', 'eval', 'fetch', 'setTimeout', 'setInterval', 'Function', 'location', 'document', 'window.postMessage'])(
+    'writes no script for the callback %j, one of the browser\'s own',
+    async (name) => {
+      const { port, post, seen } = bridge();
+      post(JSON.stringify({ data: { action: 'echo', parameters: { token: 't-1' }, callbackName: name } }));
+      await flush();
+      expect(seen).toHaveLength(1);
+      expect(port.scripts).toEqual([]);
+      expect(lines()).toContain(`交互底座：Callback name is a built-in, answer dropped: ${name}`);
+    },
+  );
+
+  it('hands the answer only to a function the page wrote itself', async () => {
+    const { port, post } = bridge();
+    for (const name of ['mine', 'bound', 'notAFunction', 'missing']) {
+      post(JSON.stringify({ data: { action: 'echo', parameters: 1, callbackName: `window.${name}` } }));
+    }
+    await flush();
+    const got: string[] = [];
+    const page: Record<string, unknown> = { got };
+    page.window = page;
+    runInNewContext(
+      `window.mine = function (text) { got.push('mine ' + text); };
+       window.bound = function (text) { got.push('bound ' + text); }.bind(null);
+       window.notAFunction = { call: function () { got.push('object'); } };`,
+      page,
+    );
+    for (const script of port.scripts) runInNewContext(script, page);
+    expect(port.scripts).toHaveLength(4);
+    expect(got).toEqual(['mine {"got":1}']);
+  });
+
   it('runs no handler for a message from an untrusted sender or while an untrusted page is shown', async () => {
     const { port, handler, seen } = bridge();
     port.postMessage('handleMessage', '{"data":{"action":"echo","callbackName":"cb"}}', UNTRUSTED_URL);
@@ -142,7 +184,7 @@ describe('the handler bridge', () => {
     await flush();
     later.resolve();
     await flush();
-    expect(port.scripts).toEqual([`window['cb']('{\\"got\\":1}')`, `window['cb']('slow')`]);
+    expect(port.scripts).toEqual([pageCall('cb', '{\\"got\\":1}'), pageCall('cb', 'slow')]);
   });
 
   it('logs a handler that fails and a script that cannot run, and carries on', async () => {
@@ -181,7 +223,7 @@ describe('the handler bridge', () => {
   it('sends an event to callJSMessage as {"data":{"action","parameters"}} text', async () => {
     const { port, handler } = bridge();
     await handler.callJavaScript('enterBackground', {});
-    expect(port.scripts).toEqual([`window['callJSMessage']('{\\"data\\":{\\"action\\":\\"enterBackground\\",\\"parameters\\":{}}}')`]);
+    expect(port.scripts).toEqual([pageCall('callJSMessage', '{\\"data\\":{\\"action\\":\\"enterBackground\\",\\"parameters\\":{}}}')]);
     expect(runInPage(port.scripts[0])).toEqual([{ name: 'callJSMessage', args: ['{"data":{"action":"enterBackground","parameters":{}}}'] }]);
   });
 });

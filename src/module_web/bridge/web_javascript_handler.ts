@@ -1,7 +1,7 @@
 import { isJsonMap } from '../../lib_json/json_map';
 import { debug } from '../../lib_logger/logger';
 import type { WebViewPort } from '../web_view_port';
-import { isPlainCallbackName } from './script_encoding';
+import { isPlainCallbackName, namesBuiltIn } from './script_encoding';
 import type { BridgeReply } from './web_javascript_channel';
 import { WebJavaScriptChannel } from './web_javascript_channel';
 import { WebJsMessage } from './web_js_message';
@@ -9,6 +9,9 @@ import { WebJsMessage } from './web_js_message';
 export const HANDLER_CHANNEL_NAME = 'handleMessage';
 /** The page's function that receives app-to-page events. */
 export const EVENT_CALLBACK = 'window.callJSMessage';
+
+// How the browser writes out a function of its own (bound functions included).
+const NATIVE_CODE = String.raw`/\{\s*\[native code\]\s*\}\s*$/`;
 
 /** One action: its parameters and the reply; completes when done. */
 export type WebJsHandler = (parameters: unknown, reply: BridgeReply) => Promise<void> | void;
@@ -98,8 +101,13 @@ export class WebJavaScriptHandler extends WebJavaScriptChannel<WebJsMessage> {
     return isPlainCallbackName(name);
   }
 
+  protected override namesBuiltIn(name: string): boolean {
+    return namesBuiltIn(name);
+  }
+
+  /** Calls `window['<name>']` only when it is a function of the page's own, never one of the browser's. */
   protected commandScript(name: string, text: string): string {
     const bare = name.startsWith('window.') ? name.slice('window.'.length) : name;
-    return `window['${bare}']('${text}')`;
+    return `(function (callback) { if (typeof callback === 'function' && !${NATIVE_CODE}.test(Function.prototype.toString.call(callback))) callback.call(window, '${text}'); })(window['${bare}']);`;
   }
 }

@@ -150,9 +150,12 @@ describe('the handler bridge actions', () => {
         ['canOpenURL(https://h5.example/report.pdf)', 'openURL(https://h5.example/report.pdf)'],
         { code: 1, msg: 'webview跳转成功' },
       ],
-      // Only web addresses reach the system's viewer.
-      [{ url: 'intent://x.pdf#Intent;end' }, [], { code: 1, msg: 'webview跳转成功' }],
-      [{ url: 'file:///sdcard/a.pdf' }, [], { code: 1, msg: 'webview跳转成功' }],
+      // Only web addresses reach the system's viewer or a new web page; local files are for the app's own callers.
+      [{ url: 'intent://x.pdf#Intent;end' }, [], { code: -1, msg: '跳转网页地址为空' }],
+      [{ url: 'file:///sdcard/a.pdf' }, [], { code: -1, msg: '跳转网页地址为空' }],
+      [{ url: 'file:///data/data/app/files/h5/index.html' }, [], { code: -1, msg: '跳转网页地址为空' }],
+      [{ url: 'javascript:alert(document.cookie)' }, [], { code: -1, msg: '跳转网页地址为空' }],
+      [{ url: 'data:text/html,<script>alert(1)</script>' }, [], { code: -1, msg: '跳转网页地址为空' }],
     ])('%j', async (parameters, calls, answer) => {
       const { send, replies, services } = setUp();
       await send('home_openWebview', parameters);

@@ -4,6 +4,7 @@ import { textForm } from '../../lib_json/text_form';
 import { debug } from '../../lib_logger/logger';
 import { ShareMediaType, ShareSpec } from '../../module_shared/share/share_types';
 import type { ImageAnswer, UploadFuture } from '../../ui_image/image_file_extension';
+import { isWebPageAddress } from '../web_address';
 import type { WebViewPort } from '../web_view_port';
 import type { BridgeServices, ChooseImageRequest } from './bridge_services';
 import type { BridgeReply } from './web_javascript_channel';
@@ -15,7 +16,7 @@ export const UPLOAD_BASE_PATH = '/financial-planner/common/';
 export const UPLOAD_IMAGE_ENDPOINT = 'upload-imageFile';
 export const UPLOAD_QR_CODE_ENDPOINT = 'upload-qrCode-imageFile';
 
-const PDF_SCHEMES = /^https?:\/\//i;
+const NO_ADDRESS = { code: -1, msg: '跳转网页地址为空' } as const;
 
 function mapOf(parameters: unknown): JsonMap {
   return isJsonMap(parameters) ? parameters : {};
@@ -151,18 +152,24 @@ export class WebPageJavaScriptMixin {
     return handler;
   }
 
-  /** Opens an address from the page: a PDF with the system's viewer, anything else in a new web page. */
+  /**
+   * Opens a web address from the page: a PDF with the system's viewer,
+   * anything else in a new web page. Local files stay for the app's own callers.
+   */
   readonly onHomeOpenWeb = async (parameters: unknown, reply: BridgeReply): Promise<void> => {
     const map = mapOf(parameters);
     const url = optionalText(map, 'url') ?? '';
     if (url === '') {
-      reply({ code: -1, msg: '跳转网页地址为空' });
+      reply(NO_ADDRESS);
+      return;
+    }
+    if (!isWebPageAddress(url)) {
+      debug(`跳转地址不是网页地址，不打开: ${url}`);
+      reply(NO_ADDRESS);
       return;
     }
     if (url.includes('.pdf')) {
-      // Only web addresses go to the system; other schemes could start any app.
-      if (!PDF_SCHEMES.test(url)) debug(`PDF 地址不是 http(s)，不打开: ${url}`);
-      else if (await this.services.canOpenURL(url)) await this.services.openURL(url);
+      if (await this.services.canOpenURL(url)) await this.services.openURL(url);
     } else {
       const hiddenBar = map.hiddenBar === null || map.hiddenBar === undefined ? undefined : textForm(map.hiddenBar);
       void this.services.navigateToWeb({ url, appBarHidden: hiddenBar });
