@@ -7,6 +7,7 @@ import type { ManualLifecycleSource } from '../lib_router/app_lifecycle_source';
 import { showMiddle } from '../lib_router/dialog_routes';
 import { navigateTo } from '../lib_router/router_binding';
 import { storageBinding } from '../lib_storage/storage_binding';
+import { setImagePickerPlatformForTests } from '../platform/image_picker/image_picker';
 import { resetToastViewForTests, ToastView } from '../ui_toast/toast_queue';
 import { AppEntryWidget } from './app_entry_widget';
 
@@ -64,6 +65,20 @@ describe('AppEntryWidget', () => {
     expect(appWidgetsScope().theme.primaryColor).toBe(0xff2196f3);
     await renderRoot([startTable], '/main');
     expect(appWidgetsScope().theme.primaryColor).toBe(0xff0c1c6a);
+  });
+
+  it('hands a picture the picker kept over an ended screen to the waiting pick, once per start', async () => {
+    const recoverPendingPick = jest.fn(async () => undefined);
+    setImagePickerPlatformForTests({ pickImage: jest.fn(), recoverPendingPick });
+    try {
+      const view = await render(<AppEntryWidget firstRoute="/main" routeTables={[startTable]} />);
+      expect(recoverPendingPick).toHaveBeenCalledTimes(1);
+      await view.unmount();
+      await render(<AppEntryWidget firstRoute="/main" routeTables={[startTable]} />);
+      expect(recoverPendingPick).toHaveBeenCalledTimes(2);
+    } finally {
+      setImagePickerPlatformForTests(undefined);
+    }
   });
 
   it('holds the inactivity watch while it exists', async () => {

@@ -23,6 +23,7 @@ import type { WindowSize } from '../lib_window/art_window_query';
 import { useMediaQuerySize } from '../lib_window/media_query_size';
 import { shareModules } from '../module_entry/shared/share_modules';
 import { SensorsPageViewObserver } from '../module_sensors/sensors_page_view_observer';
+import { imagePickerPlatform } from '../platform/image_picker/image_picker';
 import { logoutToReLaunch } from '../module_shared/shared_module_extension';
 import { OverlayHost } from '../ui_toast/overlay_host';
 import type { AppTheme } from './app_context_theme';
@@ -81,6 +82,10 @@ export function AppEntryWidget({ firstRoute, routeTables = appRouteTables }: App
     const modules = shareModules();
     modules.init();
     modules.preInitSDK().catch((error: unknown) => debug(`preInitSDK: ${String(error)}`));
+    // A picture the picker kept while Android had ended this screen goes to the pick that waits for it.
+    imagePickerPlatform()
+      .recoverPendingPick()
+      .catch((error: unknown) => debug(`recoverPendingPick: ${String(error)}`));
     const manager = new AppLifecycleManager(logout);
     manager.init(appLifecycleSource());
     return () => manager.dispose();
