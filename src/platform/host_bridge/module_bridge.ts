@@ -1,4 +1,4 @@
-import { ModuleBridgeDev } from './module_bridge_dev';
+import { createModuleBridgePlatform } from './module_bridge_binding';
 
 /** The host's method channel (see module_bridge_channel.ts), as the shared code calls it. */
 export interface ModuleBridgePlatform {
@@ -9,7 +9,7 @@ export interface ModuleBridgePlatform {
 let instance: ModuleBridgePlatform | undefined;
 
 export function moduleBridgePlatform(): ModuleBridgePlatform {
-  instance ??= new ModuleBridgeDev();
+  instance ??= createModuleBridgePlatform();
   return instance;
 }
 

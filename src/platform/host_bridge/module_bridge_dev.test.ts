@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { restartProcess } from '../../../test/fresh_process';
-import { MissingHostMethodError, ModuleBridgeDev } from './module_bridge_dev';
+import { MissingHostMethodError } from './module_bridge_channel';
+import { ModuleBridgeDev } from './module_bridge_dev';
 
 beforeEach(async () => {
   await AsyncStorage.clear();

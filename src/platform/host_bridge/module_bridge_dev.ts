@@ -1,21 +1,13 @@
 import { getRandomBytes } from 'expo-crypto';
 import { storageDelegate } from '../../lib_storage/storage_delegate';
 import type { ModuleBridgePlatform } from './module_bridge';
-import { MODULE_BRIDGE_CHANNEL } from './module_bridge_channel';
+import { MissingHostMethodError } from './module_bridge_channel';
 
 export const DEV_DEVICE_ID_KEY = 'qb_dev_device_id';
 
 export interface ModuleBridgeCall {
   method: string;
   args: unknown;
-}
-
-/** The host's error for a method it does not offer. */
-export class MissingHostMethodError extends Error {
-  constructor(method: string) {
-    super(`No implementation found for method ${method} on channel ${MODULE_BRIDGE_CHANNEL}`);
-    this.name = 'MissingHostMethodError';
-  }
 }
 
 function toHex(bytes: Uint8Array): string {
