@@ -8,6 +8,7 @@ import { showMiddle } from '../lib_router/dialog_routes';
 import { navigateTo } from '../lib_router/router_binding';
 import { storageBinding } from '../lib_storage/storage_binding';
 import { setImagePickerPlatformForTests } from '../platform/image_picker/image_picker';
+import { restartAfterExit } from '../platform/process_exit/restart_after_exit';
 import { resetToastViewForTests, ToastView } from '../ui_toast/toast_queue';
 import { AppEntryWidget } from './app_entry_widget';
 
@@ -79,6 +80,20 @@ describe('AppEntryWidget', () => {
     } finally {
       setImagePickerPlatformForTests(undefined);
     }
+  });
+
+  it('runs the start chain again when the app is brought back after an exit, until it is gone', async () => {
+    await renderRoot([startTable], '/main');
+    await navigate(() => navigateTo('/splash'));
+    await navigate(() => navigateTo('/main'));
+    expect(stackNames()).toEqual(['/main', '/splash', '/main']);
+    await navigate(() => restartAfterExit());
+    await settle();
+    expect(stackNames()).toEqual(['/splash']);
+    expect(screen.getByText('splash page')).toBeTruthy();
+
+    await screen.unmount();
+    expect(() => restartAfterExit()).not.toThrow();
   });
 
   it('holds the inactivity watch while it exists', async () => {
