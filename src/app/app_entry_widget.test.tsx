@@ -11,6 +11,8 @@ import { showMiddle } from '../lib_router/dialog_routes';
 import { navigateTo } from '../lib_router/router_binding';
 import { DEBUG_TAG } from '../lib_logger/logger';
 import { storageBinding } from '../lib_storage/storage_binding';
+import { setImagePickerPlatformForTests } from '../platform/image_picker/image_picker';
+import { restartAfterExit } from '../platform/process_exit/restart_after_exit';
 import { ERROR_BOUNDARY_TAG } from '../ui_kit/error_boundary';
 import { resetToastViewForTests, ToastView } from '../ui_toast/toast_queue';
 import { APP_ERROR_MESSAGE, AppEntryWidget, BACK_TO_MAIN_LABEL } from './app_entry_widget';
@@ -69,6 +71,34 @@ describe('AppEntryWidget', () => {
     expect(appWidgetsScope().theme.primaryColor).toBe(0xff2196f3);
     await renderRoot([startTable], '/main');
     expect(appWidgetsScope().theme.primaryColor).toBe(0xff0c1c6a);
+  });
+
+  it('hands a picture the picker kept over an ended screen to the waiting pick, once per start', async () => {
+    const recoverPendingPick = jest.fn(async () => undefined);
+    setImagePickerPlatformForTests({ pickImage: jest.fn(), recoverPendingPick });
+    try {
+      const view = await render(<AppEntryWidget firstRoute="/main" routeTables={[startTable]} />);
+      expect(recoverPendingPick).toHaveBeenCalledTimes(1);
+      await view.unmount();
+      await render(<AppEntryWidget firstRoute="/main" routeTables={[startTable]} />);
+      expect(recoverPendingPick).toHaveBeenCalledTimes(2);
+    } finally {
+      setImagePickerPlatformForTests(undefined);
+    }
+  });
+
+  it('runs the start chain again when the app is brought back after an exit, until it is gone', async () => {
+    await renderRoot([startTable], '/main');
+    await navigate(() => navigateTo('/splash'));
+    await navigate(() => navigateTo('/main'));
+    expect(stackNames()).toEqual(['/main', '/splash', '/main']);
+    await navigate(() => restartAfterExit());
+    await settle();
+    expect(stackNames()).toEqual(['/splash']);
+    expect(screen.getByText('splash page')).toBeTruthy();
+
+    await screen.unmount();
+    expect(() => restartAfterExit()).not.toThrow();
   });
 
   it('holds the inactivity watch while it exists', async () => {

@@ -17,13 +17,15 @@ import { pageLifecycleRouteObserver } from '../lib_router/page_lifecycle_observe
 import { PushedPageScreen } from '../lib_router/push_page';
 import type { NavigationStateObserver } from '../lib_router/route_manager';
 import { IRouteNavigatorObserver, routeManager } from '../lib_router/route_manager';
+import { reLaunch } from '../lib_router/router_binding';
 import type { RouteBuilder, RouteTable } from '../lib_router/route_table';
 import { DIALOG_ROUTE, mergeRouteTables, onGenerateRoute, PAGE_ROUTE, SHEET_ROUTE } from '../lib_router/route_table';
-import { reLaunch } from '../lib_router/router_binding';
 import type { WindowSize } from '../lib_window/art_window_query';
 import { useMediaQuerySize } from '../lib_window/media_query_size';
 import { shareModules } from '../module_entry/shared/share_modules';
 import { SensorsPageViewObserver } from '../module_sensors/sensors_page_view_observer';
+import { imagePickerPlatform } from '../platform/image_picker/image_picker';
+import { setRestartAfterExit } from '../platform/process_exit/restart_after_exit';
 import { logoutToReLaunch } from '../module_shared/shared_module_extension';
 import { StubErrorWidget } from '../module_shared/stub/stub_error_widget';
 import { ErrorBoundary } from '../ui_kit/error_boundary';
@@ -88,9 +90,18 @@ export function AppEntryWidget({ firstRoute, routeTables = appRouteTables }: App
     const modules = shareModules();
     modules.init();
     modules.preInitSDK().catch((error: unknown) => debug(`preInitSDK: ${String(error)}`));
+    // A picture the picker kept while Android had ended this screen goes to the pick that waits for it.
+    imagePickerPlatform()
+      .recoverPendingPick()
+      .catch((error: unknown) => debug(`recoverPendingPick: ${String(error)}`));
     const manager = new AppLifecycleManager(logout);
     manager.init(appLifecycleSource());
-    return () => manager.dispose();
+    // Android keeps the task after an exit: coming back to it runs the start chain again.
+    setRestartAfterExit(() => void reLaunch('/splash'));
+    return () => {
+      manager.dispose();
+      setRestartAfterExit(undefined);
+    };
   }, []);
 
   const size = useMediaQuerySize();

@@ -5,6 +5,9 @@ import { moduleBridgePlatform, setModuleBridgePlatformForTests } from '../platfo
 import { ModuleBridgeAbsent } from '../platform/host_bridge/module_bridge_absent';
 import { DeviceUtil } from './device_util';
 
+// The layer as a build without the phone's host binding picks it.
+jest.mock('../platform/host_bridge/module_bridge_binding', () => jest.requireActual('../platform/host_bridge/module_bridge_binding.web'));
+
 let bridge: ModuleBridgeDev;
 
 beforeEach(() => {

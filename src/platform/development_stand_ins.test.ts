@@ -13,6 +13,9 @@ import { setWeChatSdkForTests, wechatSdk } from './wechat/wechat_sdk';
 import { WeChatSdkAbsent } from './wechat/wechat_sdk_absent';
 import { WeChatSdkDev } from './wechat/wechat_sdk_dev';
 
+// The layer as a build without the phone's host binding picks it.
+jest.mock('./host_bridge/module_bridge_binding', () => jest.requireActual('./host_bridge/module_bridge_binding.web'));
+
 function resetLayers(): void {
   resetAnalyticsSdkForTests();
   setModuleBridgePlatformForTests(undefined);

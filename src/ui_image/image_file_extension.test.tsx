@@ -93,14 +93,33 @@ describe('chooseImage: the source', () => {
 });
 
 describe('chooseImage: permissions', () => {
-  it.each([
-    [33, 'photos'],
-    [32, 'storage'],
-  ])('on SDK %s the album asks for %s', async (level, permission) => {
-    platforms.permissions.setSdkLevel(level);
-    platforms.permissions.configure(permission as 'photos' | 'storage', 'denied', 'granted');
+  // The app's own album permission is asked up to SDK 32; the camera's on every level.
+  beforeEach(() => platforms.permissions.setSdkLevel(32));
+
+  it('on SDK 32 the album asks for storage', async () => {
+    platforms.permissions.configure('storage', 'denied', 'granted');
     await expect((await choose(null, null, null, null, null, null, 'album')).answer).resolves.toMatchObject({ code: 0 });
-    expect(platforms.permissions.requested).toEqual([permission]);
+    expect(platforms.permissions.requested).toEqual(['storage']);
+  });
+
+  it.each([33, 34])('on SDK %s the album checks and asks nothing, even with photos and storage denied', async (level) => {
+    platforms.permissions.setSdkLevel(level);
+    platforms.permissions.configure('photos', 'denied', 'denied');
+    platforms.permissions.configure('storage', 'denied', 'denied');
+    const { answer } = await choose(null, null, null, ALBUM_TEXT, null, null, 'album');
+    await expect(answer).resolves.toMatchObject({ code: 0, msg: '成功' });
+    expect(platforms.permissions.calls).toEqual([{ method: 'androidSdkLevel' }]);
+    expect(platforms.picker.calls).toEqual([{ source: 'gallery', quality: 100 }]);
+  });
+
+  it('on SDK 33 the camera still asks for its permission with its explanation', async () => {
+    platforms.permissions.setSdkLevel(33);
+    platforms.permissions.configure('camera', 'denied', 'granted');
+    const { answer } = await choose(null, CAMERA_TEXT, null, null, null, null, 'camera');
+    expect(screen.getByText('需要相机权限')).toBeTruthy();
+    await tap('确定');
+    await expect(answer).resolves.toMatchObject({ code: 0 });
+    expect(platforms.permissions.requested).toEqual(['camera']);
   });
 
   it('uses storage and writes a console line when the SDK level cannot be read', async () => {
@@ -117,7 +136,7 @@ describe('chooseImage: permissions', () => {
   });
 
   it('shows the explanation with its title; "确定" goes on to the request', async () => {
-    platforms.permissions.configure('photos', 'denied', 'granted');
+    platforms.permissions.configure('storage', 'denied', 'granted');
     const { answer } = await choose(null, CAMERA_TEXT, null, ALBUM_TEXT, '相册权限说明', null, 'album');
     expect(screen.getByText('需要相册权限')).toBeTruthy();
     expect(screen.getByText('相册权限说明')).toBeTruthy();
@@ -128,14 +147,14 @@ describe('chooseImage: permissions', () => {
     expect(platforms.permissions.requested).toEqual([]);
     await tap('确定');
     await expect(answer).resolves.toMatchObject({ code: 0 });
-    expect(platforms.permissions.requested).toEqual(['photos']);
+    expect(platforms.permissions.requested).toEqual(['storage']);
   });
 
   it.each([
-    ['album', 'photos', [CAMERA_TEXT, null, ALBUM_TEXT, null], { permissionDesc: CAMERA_TEXT }],
+    ['album', 'storage', [CAMERA_TEXT, null, ALBUM_TEXT, null], { permissionDesc: CAMERA_TEXT }],
     ['camera', 'camera', [CAMERA_TEXT, null, ALBUM_TEXT, null], { permissionPhoto: ALBUM_TEXT }],
-    ['album', 'photos', [null, null, ALBUM_TEXT, null], {}],
-    ['album', 'photos', ['', null, ALBUM_TEXT, null], { permissionDesc: '' }],
+    ['album', 'storage', [null, null, ALBUM_TEXT, null], {}],
+    ['album', 'storage', ['', null, ALBUM_TEXT, null], { permissionDesc: '' }],
   ] as const)('refusing the %s explanation answers 用户取消授权 with the crossed key', async (source, permission, texts, extra) => {
     platforms.permissions.configure(permission, 'denied');
     const { answer } = await choose(null, texts[0], texts[1], texts[2], texts[3], null, source);
@@ -148,7 +167,7 @@ describe('chooseImage: permissions', () => {
   it.each([
     ['camera', 'camera', '相机', ALBUM_TEXT, { permissionPhoto: ALBUM_TEXT }],
     ['camera', 'camera', '相机', '', {}],
-    ['album', 'photos', '相册', CAMERA_TEXT, { permissionDesc: CAMERA_TEXT }],
+    ['album', 'storage', '相册', CAMERA_TEXT, { permissionDesc: CAMERA_TEXT }],
   ] as const)('a final %s denial answers at once and leaves the settings dialog open', async (source, permission, name, crossed, extra) => {
     platforms.permissions.configure(permission, 'denied', 'never_ask_again');
     const texts = source === 'camera' ? [null, null, crossed, null] : [crossed, null, null, null];
@@ -267,8 +286,9 @@ describe('saveImage', () => {
     expect(platforms.gallery.saved).toEqual([{ bytes: PICTURE, quality: 100, name: `image_${NOW}` }]);
   });
 
-  it('after a denial shows the settings dialog and answers the save-denied map', async () => {
-    platforms.permissions.configure('photos', 'denied', 'denied');
+  it('on SDK 32 after a storage denial shows the settings dialog and answers the save-denied map', async () => {
+    platforms.permissions.setSdkLevel(32);
+    platforms.permissions.configure('storage', 'denied', 'denied');
     await expect((await save(encodeBase64(PICTURE))).answer).resolves.toEqual({ code: -1, msg: '未获得相册权限，无法保存图片' });
     expect(screen.getByText('需要相册权限')).toBeTruthy();
     expect(screen.getByText('应用需要访问相册才能完成图片选择，请在设置中开启权限。')).toBeTruthy();
@@ -292,7 +312,16 @@ describe('saveImage', () => {
     expect(logs.lines()).toEqual(lines);
   });
 
+  it('on SDK 33 saves without asking anything, even with photos and storage denied', async () => {
+    platforms.permissions.configure('photos', 'denied', 'denied');
+    platforms.permissions.configure('storage', 'denied', 'denied');
+    await expect((await save(encodeBase64(PICTURE))).answer).resolves.toEqual({ code: 0, msg: '保存图片成功' });
+    expect(platforms.permissions.calls).toEqual([{ method: 'androidSdkLevel' }]);
+    expect(platforms.gallery.saved).toHaveLength(1);
+  });
+
   it('answers any other exception with its map and a console line', async () => {
+    platforms.permissions.setSdkLevel(32);
     jest.spyOn(platforms.permissions, 'check').mockRejectedValue(new Error('binder died'));
     await expect((await save('AQID')).answer).resolves.toEqual({ code: -1, msg: '保存图片过程中出现异常' });
     expect(logs.lines()).toEqual(['保存图片过程中出现异常: Error: binder died']);

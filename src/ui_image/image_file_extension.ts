@@ -89,8 +89,8 @@ export class ImageFileExtension {
         : { name: '相册', explanation: permissionPhoto, explanationTitle: permissionPhotoTitle, crossedKey: 'permissionDesc', crossedText: permissionDesc };
 
       const permissions = permissionsPlatform();
-      const permission: AppPermission = camera ? 'camera' : await this.albumPermission(permissions);
-      if ((await permissions.check(permission)) !== 'granted') {
+      const permission = camera ? 'camera' : await this.albumPermission(permissions);
+      if (permission !== undefined && (await permissions.check(permission)) !== 'granted') {
         if (notEmpty(texts.explanation)) {
           const agreed = await showPermissionExplanationDialog(texts.name, texts.explanationTitle, texts.explanation);
           if (!agreed) return { ...failure('用户取消授权'), ...(given(texts.crossedText) ? { [texts.crossedKey]: texts.crossedText } : {}) };
@@ -122,7 +122,7 @@ export class ImageFileExtension {
       if (base64.length > MAX_SAVE_BASE64_LENGTH) return saveFailed();
       const permissions = permissionsPlatform();
       const permission = await this.albumPermission(permissions);
-      if ((await permissions.check(permission)) !== 'granted' && (await permissions.request(permission)) !== 'granted') {
+      if (permission !== undefined && (await permissions.check(permission)) !== 'granted' && (await permissions.request(permission)) !== 'granted') {
         void showPermissionSettingsDialog('相册', () => openSettings(permissions));
         return saveDenied();
       }
@@ -135,10 +135,15 @@ export class ImageFileExtension {
     }
   }
 
-  // Photos above SDK 32, storage at 32 or below, and storage when the level cannot be read.
-  private async albumPermission(permissions: PermissionsPlatform): Promise<AppPermission> {
+  /**
+   * Storage at SDK 32 or below, and when the level cannot be read. Above 32 none of ours: the
+   * picker opens the system photo picker, and the media store takes new pictures without one
+   * (the gallery layer asks the library's own). Asking for the photos permission there would
+   * fail a person who allowed only selected photos.
+   */
+  private async albumPermission(permissions: PermissionsPlatform): Promise<AppPermission | undefined> {
     try {
-      return (await permissions.androidSdkLevel()) > 32 ? 'photos' : 'storage';
+      return (await permissions.androidSdkLevel()) > 32 ? undefined : 'storage';
     } catch (error) {
       log(`获取Android版本信息失败: ${textForm(error)}`);
       return 'storage';

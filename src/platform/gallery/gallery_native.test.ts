@@ -40,4 +40,23 @@ describe('GalleryNative', () => {
     jest.mocked(requestPermissionsAsync).mockResolvedValue({ granted: false } as never);
     await expect(new GalleryNative(() => files).saveImage(BYTES, { quality: 100, name: 'image_2' })).resolves.toMatchObject({ isSuccess: false });
   });
+
+  it('names the cache file by the bytes\' real format, so PNG data is filed as a PNG', async () => {
+    const files = new FileAccessDev();
+    jest.mocked(Asset.create).mockResolvedValue({ id: 'content://media/external/images/media/8' } as Asset);
+    const png = Uint8Array.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13]);
+    await expect(new GalleryNative(() => files).saveImage(png, { quality: 100, name: 'image_3' })).resolves.toMatchObject({ isSuccess: true });
+    expect(Asset.create).toHaveBeenLastCalledWith(`${files.cacheDirectory}image_3.png`);
+  });
+
+  it('refuses bytes that are no picture before asking anything or writing a file', async () => {
+    const files = new FileAccessDev();
+    jest.mocked(requestPermissionsAsync).mockClear();
+    jest.mocked(Asset.create).mockClear();
+    const text = Uint8Array.from(Array.from('<html>', (c) => c.charCodeAt(0)));
+    await expect(new GalleryNative(() => files).saveImage(text, { quality: 100, name: 'image_4' })).resolves.toMatchObject({ isSuccess: false });
+    expect(requestPermissionsAsync).not.toHaveBeenCalled();
+    expect(Asset.create).not.toHaveBeenCalled();
+    expect(files.paths()).toEqual([]);
+  });
 });

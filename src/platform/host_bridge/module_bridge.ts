@@ -1,6 +1,4 @@
-import { usesDevelopmentStandIns } from '../development_stand_ins';
-import { ModuleBridgeAbsent } from './module_bridge_absent';
-import { ModuleBridgeDev } from './module_bridge_dev';
+import { createModuleBridgePlatform } from './module_bridge_binding';
 
 /** The host's method channel (see module_bridge_channel.ts), as the shared code calls it. */
 export interface ModuleBridgePlatform {
@@ -10,13 +8,8 @@ export interface ModuleBridgePlatform {
 
 let instance: ModuleBridgePlatform | undefined;
 
-/** The host side for builds that have no binding of their own: the stand-in in development and test builds. */
-function bindinglessPlatform(): ModuleBridgePlatform {
-  return usesDevelopmentStandIns() ? new ModuleBridgeDev() : new ModuleBridgeAbsent();
-}
-
 export function moduleBridgePlatform(): ModuleBridgePlatform {
-  instance ??= bindinglessPlatform();
+  instance ??= createModuleBridgePlatform();
   return instance;
 }
 

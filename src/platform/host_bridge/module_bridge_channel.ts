@@ -1,7 +1,7 @@
 /** The app's own Android method channel; the host registers its handler under this name. */
 export const MODULE_BRIDGE_CHANNEL = 'com.orv.module_bridge';
 
-/** The channel's error for a method the host does not offer. */
+/** The host's error for a method it does not offer. */
 export class MissingHostMethodError extends Error {
   constructor(method: string) {
     super(`No implementation found for method ${method} on channel ${MODULE_BRIDGE_CHANNEL}`);

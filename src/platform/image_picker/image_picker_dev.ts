@@ -42,6 +42,9 @@ export class ImagePickerDev implements ImagePickerPlatform {
     this.answer = { kind: 'fixture' };
   }
 
+  // The browser's picker never outlives the page that opened it.
+  async recoverPendingPick(): Promise<void> {}
+
   async pickImage(source: PickSource, quality: number): Promise<PickedFile | undefined> {
     this.recorded.push({ source, quality });
     const answer = this.answer;

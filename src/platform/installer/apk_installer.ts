@@ -1,4 +1,4 @@
-import { ApkInstallerDev } from './apk_installer_dev';
+import { createApkInstaller } from './apk_installer_binding';
 
 export interface InstallApkArguments {
   /** Full path of the downloaded package file. */
@@ -14,7 +14,7 @@ export interface ApkInstaller {
 let instance: ApkInstaller | undefined;
 
 export function apkInstaller(): ApkInstaller {
-  instance ??= new ApkInstallerDev();
+  instance ??= createApkInstaller();
   return instance;
 }
 

@@ -6,12 +6,16 @@ import type { PlatformAudioEvent } from './platform_audio_port';
 /** The parts of an expo-audio player the binding uses. */
 function fakeExpoPlayer() {
   let listener: ((status: Partial<AudioStatus>) => void) | undefined;
+  /** The calls that let a player go, in order. */
+  const endings: string[] = [];
   const player = {
+    endings,
     replace: jest.fn(),
     play: jest.fn(),
-    pause: jest.fn(),
+    pause: jest.fn(() => endings.push('pause')),
     seekTo: jest.fn(async () => undefined),
-    remove: jest.fn(),
+    remove: jest.fn(() => endings.push('remove')),
+    release: jest.fn(() => endings.push('release')),
     addListener: jest.fn((_event: string, callback: (status: Partial<AudioStatus>) => void) => {
       listener = callback;
       return { remove: () => (listener = undefined) };
@@ -63,6 +67,26 @@ describe('ExpoAudioPort', () => {
     player.remove();
     await expect(load).resolves.toBeUndefined();
     expect(expoPlayer.remove).toHaveBeenCalledTimes(1);
+  });
+
+  it('lets a player go with pause, remove, then release, once', async () => {
+    const player = new ExpoAudioPort(1000).createPlayer();
+    const load = player.setSource('https://cdn.example/A.mp3');
+    expoPlayer.status({ isLoaded: true });
+    await load;
+    await player.play();
+    player.remove();
+    player.remove();
+    expect(expoPlayer.endings).toEqual(['pause', 'remove', 'release']);
+  });
+
+  it('still removes and releases a player that refuses the pause', () => {
+    expoPlayer.pause.mockImplementation(() => {
+      throw new Error('player in error state');
+    });
+    const player = new ExpoAudioPort(1000).createPlayer();
+    expect(() => player.remove()).not.toThrow();
+    expect(expoPlayer.endings).toEqual(['remove', 'release']);
   });
 
   it('reports a finished track and puts it back to its start; a later error is reported too', async () => {

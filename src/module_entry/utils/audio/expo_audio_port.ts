@@ -72,7 +72,19 @@ class ExpoPlatformAudioPlayer implements PlatformAudioPlayer {
     this.listeners.clear();
     this.subscription?.remove();
     this.subscription = undefined;
-    player.remove();
+    // On Android remove() only takes the player off the module's list (which is what pauses
+    // players when the app goes to the background); the decoder lives on until release().
+    // Paused first, so the track stops even if the release is deferred.
+    try {
+      player.pause();
+    } catch {
+      // A player whose source failed may refuse; it goes all the same.
+    }
+    try {
+      player.remove();
+    } finally {
+      player.release();
+    }
   }
 
   private onStatus(status: Partial<AudioStatus>): void {

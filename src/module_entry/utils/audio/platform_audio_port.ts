@@ -13,7 +13,7 @@ export interface PlatformAudioPlayer {
   seekTo(seconds: number): Promise<void>;
   /** Returns the function that removes the listener. */
   addListener(listener: PlatformAudioListener): () => void;
-  /** Frees the player; nothing is reported afterwards. */
+  /** Stops and frees the player; nothing is reported afterwards. */
   remove(): void;
 }
 

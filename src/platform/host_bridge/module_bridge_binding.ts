@@ -1,0 +1,6 @@
+import type { ModuleBridgePlatform } from './module_bridge';
+import { ModuleBridgeNative } from './module_bridge_native';
+
+export function createModuleBridgePlatform(): ModuleBridgePlatform {
+  return new ModuleBridgeNative();
+}

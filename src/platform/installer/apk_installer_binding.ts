@@ -1,0 +1,6 @@
+import type { ApkInstaller } from './apk_installer';
+import { ApkInstallerNative } from './apk_installer_native';
+
+export function createApkInstaller(): ApkInstaller {
+  return new ApkInstallerNative();
+}

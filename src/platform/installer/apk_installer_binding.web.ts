@@ -1,0 +1,7 @@
+import type { ApkInstaller } from './apk_installer';
+import { ApkInstallerDev } from './apk_installer_dev';
+
+// A browser cannot install an Android package: the stand-in records the call.
+export function createApkInstaller(): ApkInstaller {
+  return new ApkInstallerDev();
+}
