@@ -25,8 +25,8 @@ import { shareModules } from '../module_entry/shared/share_modules';
 import { SensorsPageViewObserver } from '../module_sensors/sensors_page_view_observer';
 import { logoutToReLaunch } from '../module_shared/shared_module_extension';
 import { OverlayHost } from '../ui_toast/overlay_host';
-import type { AppTheme } from './app_context_theme';
-import { AppContextTheme, toNavigationTheme } from './app_context_theme';
+import type { AppTheme } from '../lib_config/app_context_theme';
+import { AppContextTheme, toNavigationTheme } from '../lib_config/app_context_theme';
 import { AppLifecycleManager } from './app_lifecycle_manager';
 import { appRouteTables } from './app_routes';
 

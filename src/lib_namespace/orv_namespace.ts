@@ -1,8 +1,8 @@
 import type { NavigationContainerRefWithCurrent, ParamListBase } from '@react-navigation/native';
 import type { ReactNode } from 'react';
-import type { AppTheme } from '../app/app_context_theme';
-import { dependency } from '../app/config_bindings';
-import type { NetEnvironment } from '../app/net_environment';
+import type { AppTheme } from '../lib_config/app_context_theme';
+import { dependency } from '../module_shared/config_bindings';
+import type { NetEnvironment } from '../lib_config/net_environment';
 import type { JsonMap } from '../lib_json/json_map';
 import { debug, log, logger } from '../lib_logger/logger';
 import type { ILoggerBinding } from '../lib_logger/logger_binding';

@@ -1,6 +1,6 @@
-import type { NetEnvironment } from '../app/net_environment';
-import { environmentFromName } from '../app/net_environment';
-import { buildEnvironmentHint } from '../app/settings';
+import type { NetEnvironment } from '../lib_config/net_environment';
+import { environmentFromName } from '../lib_config/net_environment';
+import { buildEnvironmentHint } from '../lib_config/settings';
 import { httpService } from './http_service';
 
 let early: NetEnvironment | undefined;

@@ -1,5 +1,5 @@
-import { apiManager } from '../app/api_manager';
-import { settings } from '../app/settings';
+import { apiManager } from './api_manager';
+import { settings } from '../lib_config/settings';
 import { isJsonMap } from '../lib_json/json_map';
 import { textForm } from '../lib_json/text_form';
 import { debug } from '../lib_logger/logger';

@@ -1,5 +1,5 @@
-import { netEnvironmentIndex } from '../app/net_environment';
-import { settings } from '../app/settings';
+import { netEnvironmentIndex } from '../lib_config/net_environment';
+import { settings } from '../lib_config/settings';
 import { isJsonMap } from '../lib_json/json_map';
 import { textForm } from '../lib_json/text_form';
 import { debug } from '../lib_logger/logger';

@@ -1,6 +1,6 @@
 import { captureLogs } from '../../../test/log_capture';
-import { NetEnvironment } from '../../app/net_environment';
-import { settings } from '../../app/settings';
+import { NetEnvironment } from '../../lib_config/net_environment';
+import { settings } from '../../lib_config/settings';
 import { httpService, resetHttpServiceForTests } from '../../lib_network/http_service';
 import { AppException } from '../../lib_network/app_exception';
 import { LoginModel } from '../../module_shared/login_model';

@@ -1,5 +1,5 @@
 import { createElement } from 'react';
-import { settings } from '../../app/settings';
+import { settings } from '../../lib_config/settings';
 import { isJsonMap } from '../../lib_json/json_map';
 import { textForm } from '../../lib_json/text_form';
 import { log } from '../../lib_logger/logger';

@@ -1,12 +1,12 @@
 import { restartProcess } from '../../test/fresh_process';
-import { httpService } from '../lib_network/http_service';
-import { currentEnvironment } from '../lib_network/network_env';
+import { httpService } from './http_service';
+import { currentEnvironment } from './network_env';
 import { SharedApis } from '../module_shared/shared_apis';
 import { ApiManager, apiManager } from './api_manager';
-import { dependency } from './config_bindings';
-import { DevConfig, ProdConfig, TestConfig } from './net_config';
-import { NetEnvironment, netEnvironmentText } from './net_environment';
-import { settings } from './settings';
+import { dependency } from '../module_shared/config_bindings';
+import { DevConfig, ProdConfig, TestConfig } from '../lib_config/net_config';
+import { NetEnvironment, netEnvironmentText } from '../lib_config/net_environment';
+import { settings } from '../lib_config/settings';
 
 beforeEach(async () => {
   await restartProcess();

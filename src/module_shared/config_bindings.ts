@@ -1,10 +1,10 @@
 import { httpService } from '../lib_network/http_service';
 import { ServiceInterceptor } from '../lib_network/service_interceptor';
-import { SharedApis } from '../module_shared/shared_apis';
-import type { ApiManager } from './api_manager';
-import { apiManager } from './api_manager';
-import { ProdConfig } from './net_config';
-import { settings } from './settings';
+import { SharedApis } from './shared_apis';
+import type { ApiManager } from '../lib_network/api_manager';
+import { apiManager } from '../lib_network/api_manager';
+import { ProdConfig } from '../lib_config/net_config';
+import { settings } from '../lib_config/settings';
 
 /** Wires the request client and the environment's agreement addresses. */
 export function dependency(manager?: ApiManager): void {

@@ -2,7 +2,7 @@ import { restartProcess } from '../../test/fresh_process';
 import { httpService } from '../lib_network/http_service';
 import { ServiceInterceptor } from '../lib_network/service_interceptor';
 import { dependency } from './config_bindings';
-import { NetEnvironment } from './net_environment';
+import { NetEnvironment } from '../lib_config/net_environment';
 
 beforeEach(async () => {
   await restartProcess();
