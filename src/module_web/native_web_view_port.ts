@@ -6,7 +6,7 @@ import type {
   WebViewNativeProgressEvent,
 } from 'react-native-webview/lib/WebViewTypes';
 import { isJsonMap } from '../lib_json/json_map';
-import { PageNonces } from './bridge/page_nonce';
+import { PageNonces } from './page_nonce';
 import { CHANNEL_MESSAGE_KIND, RESULT_MESSAGE_KIND, bridgeShimScript } from './bridge_shim';
 import type {
   WebViewPort,
