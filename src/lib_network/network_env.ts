@@ -11,6 +11,8 @@ export function currentEnvironment(): NetEnvironment {
   if (active !== undefined) return active;
   if (early === undefined) {
     let name: string;
+    // The environment line is printed on the console itself, not through the
+    // logger, which has no sink in release builds.
     try {
       name = buildEnvironmentHint();
       console.log(`===========APP_ENV=${name}`);
