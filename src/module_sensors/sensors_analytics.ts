@@ -10,7 +10,7 @@ import { storageBinding } from '../lib_storage/storage_binding';
 import type { Clock } from '../lib_utils/clock';
 import { systemClock } from '../lib_utils/clock';
 import { AppUtils } from '../module_shared/app_utils';
-import type { AnalyticsInitOptions, AnalyticsProperties, AnalyticsSdk } from '../platform/analytics/analytics_sdk';
+import type { AnalyticsInitOptions, AnalyticsProperties, AnalyticsSdk } from '../platform/analytics/analytics_sdk_interface';
 import { analyticsSdk } from '../platform/analytics/analytics_sdk';
 
 export const BUSINESS_ID_PATH = '/financial-planner/app/get-business-id';

@@ -5,7 +5,7 @@ import { settings } from '../../lib_config/settings';
 import { WeChatScene } from '../../platform/wechat/wechat_scene';
 import { setWeChatSdkForTests } from '../../platform/wechat/wechat_sdk';
 import { silentPresenter, WeChatSdkDev } from '../../platform/wechat/wechat_sdk_dev';
-import type { WeChatShare } from '../../platform/wechat/wechat_sdk_dev';
+import type { WeChatShare } from '../../platform/wechat/wechat_sdk_interface';
 import { ToastView } from '../../ui_toast/toast_queue';
 import type { ImageFetcher } from './image_fetch';
 import { resetShareUtilForTests, ShareUtil } from './share_util';

@@ -1,7 +1,7 @@
 import { Asset, requestPermissionsAsync } from 'expo-media-library';
-import type { FileAccess } from '../file_access/file_access';
+import type { FileAccess } from '../file_access/file_access_interface';
 import { fileAccess } from '../file_access/file_access';
-import type { GalleryPlatform, GallerySaveOptions, GallerySaveResult } from './gallery';
+import type { GalleryPlatform, GallerySaveOptions, GallerySaveResult } from './gallery_interface';
 
 /**
  * The phone's gallery through expo-media-library: the bytes go to a cache file

@@ -1,7 +1,7 @@
 import type { ImagePickerOptions } from 'expo-image-picker';
 import { launchCameraAsync, launchImageLibraryAsync } from 'expo-image-picker';
 import { lastPathSegment } from '../file_access/app_folders';
-import type { ImagePickerPlatform, PickedFile, PickSource } from './image_picker';
+import type { ImagePickerPlatform, PickedFile, PickSource } from './image_picker_interface';
 
 /** The system camera and gallery through expo-image-picker; it copies the picture into the cache folder. */
 export class ImagePickerNative implements ImagePickerPlatform {

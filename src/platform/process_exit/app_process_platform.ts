@@ -1,6 +1,6 @@
 import { BackHandler } from 'react-native';
 import { debug } from '../../lib_logger/logger';
-import type { AppProcess } from './app_process';
+import type { AppProcess } from './app_process_interface';
 
 /**
  * Android: finishes the activity. The system may keep the process alive a

@@ -1,4 +1,4 @@
-import type { FileAccess } from '../../../platform/file_access/file_access';
+import type { FileAccess } from '../../../platform/file_access/file_access_interface';
 import type { DownloadOutcome, DownloadProgressHandler, UpdateDownloader } from './update_downloader';
 
 type Fetch = (url: string) => Promise<Response>;

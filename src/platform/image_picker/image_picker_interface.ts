@@ -1,0 +1,14 @@
+export type PickSource = 'camera' | 'gallery';
+
+/** A picture file the picker handed over (in the cache folder on the phone). */
+export interface PickedFile {
+  /** The file's address. */
+  readonly path: string;
+  /** Its last path segment. */
+  readonly name: string;
+}
+
+export interface ImagePickerPlatform {
+  /** Opens the camera or the gallery; `quality` is 0 to 100. Nothing when the person picked nothing. */
+  pickImage(source: PickSource, quality: number): Promise<PickedFile | undefined>;
+}
