@@ -1,5 +1,5 @@
 import type { FileAccess } from '../../../platform/file_access/file_access_interface';
-import type { DownloadOutcome, DownloadProgressHandler, UpdateDownloader } from './update_downloader';
+import type { DownloadOutcome, DownloadProgressHandler, UpdateDownloader } from './update_downloader_interface';
 
 type Fetch = (url: string) => Promise<Response>;
 

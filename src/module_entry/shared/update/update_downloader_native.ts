@@ -1,5 +1,5 @@
 import { Directory, File } from 'expo-file-system';
-import type { DownloadOutcome, DownloadProgressHandler, UpdateDownloader } from './update_downloader';
+import type { DownloadOutcome, DownloadProgressHandler, UpdateDownloader } from './update_downloader_interface';
 
 /** The phone's downloader: expo-file-system's own HTTP client streams into the file. */
 export class UpdateDownloaderNative implements UpdateDownloader {

@@ -19,8 +19,9 @@ import { isAllowedPackageUrl, isInstallablePackage, PACKAGE_NAME, plainPath, Upd
 import { sha256Hex } from './package_digest';
 import type { UpdateDialogOptions } from './update_dialog';
 import { showUpdateDialog } from './update_dialog';
+import type { UpdateDialogStore } from './update_dialog_model';
 import { FORCED_UPDATE, NO_UPDATE, PROMPTED_UPDATE, UpdateInfo } from './update_info';
-import type { UpdateDownloader } from './update_downloader';
+import type { UpdateDownloader } from './update_downloader_interface';
 import { updateDownloader } from './update_downloader';
 
 export const CHECK_VERSION_PATH = '/financial-planner/app/check-version';
@@ -67,7 +68,7 @@ function readUpdateInfo(data: unknown): UpdateInfo | undefined {
  * decides whether and how the dialog shows, downloads the package with
  * progress and hands it to the host's installer once it passed its checks.
  */
-export class UpdateStore {
+export class UpdateStore implements UpdateDialogStore {
   private held: UpdateInfo | undefined;
   private progressValue = 0;
   private downloadingFlag = false;
