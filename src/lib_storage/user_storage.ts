@@ -1,10 +1,6 @@
 import { textForm } from '../lib_json/text_form';
+import type { IStorageRecord, IStorageTransform } from './storage_binding_interface';
 import { storageDelegate } from './storage_delegate';
-
-/** Anything that has a JSON form can be stored as a record. */
-export interface IStorageTransform {
-  toJson(): Record<string, unknown>;
-}
 
 /** The five base fields of a user; its own JSON form is empty. */
 export class UserStorageTransform implements IStorageTransform {
@@ -38,7 +34,7 @@ const CARD_FIELDS = ['cardType', 'avatarUrl', 'cardUrl', 'name', 'title', 'tips'
 type CardField = (typeof CARD_FIELDS)[number];
 
 /** The stored user record: the base fields and the planner card data. */
-export class UserStorage extends UserStorageTransform {
+export class UserStorage extends UserStorageTransform implements IStorageRecord {
   cardType?: string;
   avatarUrl?: string;
   cardUrl?: string;
