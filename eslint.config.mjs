@@ -13,14 +13,46 @@ export default tseslint.config(
     files: ['**/*.{ts,tsx}'],
     plugins: { 'import-x': importX, 'react-hooks': reactHooks },
     settings: {
+      // Without these import-x reads no .ts/.tsx module, and no-cycle sees nothing.
+      'import-x/extensions': ['.ts', '.tsx', '.js', '.jsx', '.mjs', '.cjs'],
+      'import-x/parsers': { '@typescript-eslint/parser': ['.ts', '.tsx'] },
       'import-x/resolver-next': [createTypeScriptImportResolver({ alwaysTryTypes: true })],
     },
     rules: {
-      'import-x/no-cycle': ['error', { ignoreExternal: true }],
+      // Type-only imports count: a loop of them is still a knot between files.
+      'import-x/no-cycle': ['error', { ignoreExternal: true, includeTypes: true }],
       'react-hooks/rules-of-hooks': 'error',
       'react-hooks/exhaustive-deps': 'warn',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       '@typescript-eslint/consistent-type-imports': ['error', { fixStyle: 'separate-type-imports' }],
+    },
+  },
+  {
+    // Layers: the libraries, reactive values, UI kit and platform layers never
+    // reach up into a feature module or the app; feature modules never reach
+    // the app's top (entry widget, routes, start sequence), nor does the facade.
+    // Tests may wire the real parts above the layer they check.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}'],
+    rules: {
+      'import-x/no-restricted-paths': [
+        'error',
+        {
+          basePath: import.meta.dirname,
+          zones: [
+            {
+              target: ['src/lib_!(namespace)/**', 'src/reactive/**', 'src/ui_*/**', 'src/platform/**'],
+              from: ['src/module_*/**', 'src/app/**'],
+              message: 'A library, UI or platform layer does not import feature modules or the app.',
+            },
+            {
+              target: ['src/module_*/**', 'src/lib_namespace/**'],
+              from: ['src/app/**'],
+              message: 'Only the app imports src/app/; shared settings live in src/lib_config/.',
+            },
+          ],
+        },
+      ],
     },
   },
   {

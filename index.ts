@@ -3,8 +3,8 @@ import { registerRootComponent } from 'expo';
 import { createElement } from 'react';
 import { App } from './src/app/app';
 import { main } from './src/app/main';
-import { environmentFromName, NetEnvironment } from './src/app/net_environment';
-import { buildEnvironmentName } from './src/app/settings';
+import { environmentFromName, NetEnvironment } from './src/lib_config/net_environment';
+import { buildEnvironmentName } from './src/lib_config/settings';
 import { orv } from './src/lib_namespace/orv';
 import { storageDelegate } from './src/lib_storage/storage_delegate';
 

@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as SecureStore from 'expo-secure-store';
-import { resetApiManagerForTests } from '../src/app/api_manager';
-import { resetSettingsForTests } from '../src/app/settings';
+import { resetApiManagerForTests } from '../src/lib_network/api_manager';
+import { resetSettingsForTests } from '../src/lib_config/settings';
 import { resetHttpServiceForTests } from '../src/lib_network/http_service';
 import { resetEarlyEnvironmentForTests } from '../src/lib_network/network_env';
 import { resetStorageBindingForTests } from '../src/lib_storage/storage_binding';

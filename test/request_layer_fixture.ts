@@ -1,8 +1,8 @@
 import { AppException } from '../src/lib_network/app_exception';
-import { ServiceInterceptor } from '../src/lib_network/service_interceptor';
 import { httpService } from '../src/lib_network/http_service';
 import type { Clock } from '../src/lib_utils/clock';
 import { AppUtils } from '../src/module_shared/app_utils';
+import { serviceInterceptor } from '../src/module_shared/config_bindings';
 import { DeviceUtil } from '../src/module_shared/device_util';
 import { setModuleBridgePlatformForTests } from '../src/platform/host_bridge/module_bridge';
 import { restartProcess } from './fresh_process';
@@ -20,7 +20,7 @@ export async function freshRequestLayer(options: RequestLayerOptions = {}): Prom
   AppUtils.resetForTests(() => DEVICE.version);
   DeviceUtil.setReaderForTests(() => options.deviceFacts ?? { brand: 'Xiaomi', modelName: '23127PN0CC', osVersion: '14' });
   setModuleBridgePlatformForTests({ invokeMethod: async () => DEVICE.id });
-  httpService().interceptors.push(new ServiceInterceptor(options.clock));
+  httpService().interceptors.push(serviceInterceptor(options.clock));
 }
 
 export function restoreDeviceFacts(): void {

@@ -30,8 +30,8 @@ import { logoutToReLaunch } from '../module_shared/shared_module_extension';
 import { StubErrorWidget } from '../module_shared/stub/stub_error_widget';
 import { ErrorBoundary } from '../ui_kit/error_boundary';
 import { OverlayHost } from '../ui_toast/overlay_host';
-import type { AppTheme } from './app_context_theme';
-import { AppContextTheme, toNavigationTheme } from './app_context_theme';
+import type { AppTheme } from '../lib_config/app_context_theme';
+import { AppContextTheme, toNavigationTheme } from '../lib_config/app_context_theme';
 import { AppLifecycleManager } from './app_lifecycle_manager';
 import { appRouteTables } from './app_routes';
 

@@ -4,7 +4,7 @@ import type { Clock } from '../lib_utils/clock';
 import { systemClock } from '../lib_utils/clock';
 import type { OrvNamespace } from '../lib_namespace/orv_namespace';
 import { checkLoggedStatus } from './check_logged_status';
-import { lockPortrait } from './orientation';
+import { lockPortrait } from '../lib_window/orientation';
 
 export interface StartResult {
   firstRoute: '/main' | '/splash';

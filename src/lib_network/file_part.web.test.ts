@@ -1,4 +1,4 @@
-import type { FileAccess } from '../platform/file_access/file_access';
+import type { FileAccess } from '../platform/file_access/file_access_interface';
 import { readFilePart } from './file_part.web';
 
 const realFetch = globalThis.fetch;

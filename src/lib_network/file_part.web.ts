@@ -1,4 +1,4 @@
-import type { FileAccess } from '../platform/file_access/file_access';
+import type { FileAccess } from '../platform/file_access/file_access_interface';
 import { fileAccess } from '../platform/file_access/file_access';
 import type { MultipartFile } from './multipart_file';
 import { mediaTypeOf } from './multipart_file';

@@ -1,5 +1,5 @@
 import { freshInstall, restartProcess } from '../../test/fresh_process';
-import { NetEnvironment } from '../app/net_environment';
+import { NetEnvironment } from '../lib_config/net_environment';
 import { StorageKeys } from '../lib_storage/storage_binding';
 import { storageDelegate } from '../lib_storage/storage_delegate';
 import { httpService } from './http_service';

@@ -1,4 +1,4 @@
-import { NetEnvironment } from '../app/net_environment';
+import { NetEnvironment } from '../lib_config/net_environment';
 import type { JsonMap } from '../lib_json/json_map';
 import { StorageKeys } from '../lib_storage/storage_binding';
 import { storageDelegate } from '../lib_storage/storage_delegate';

@@ -1,6 +1,6 @@
-import type { NetEnvironment } from '../app/net_environment';
-import { environmentFromName } from '../app/net_environment';
-import { buildEnvironmentHint } from '../app/settings';
+import type { NetEnvironment } from '../lib_config/net_environment';
+import { environmentFromName } from '../lib_config/net_environment';
+import { buildEnvironmentHint } from '../lib_config/settings';
 import { httpService } from './http_service';
 
 let early: NetEnvironment | undefined;
@@ -11,6 +11,8 @@ export function currentEnvironment(): NetEnvironment {
   if (active !== undefined) return active;
   if (early === undefined) {
     let name: string;
+    // The environment line is printed on the console itself, not through the
+    // logger, which has no sink in release builds.
     try {
       name = buildEnvironmentHint();
       console.log(`===========APP_ENV=${name}`);

@@ -1,8 +1,8 @@
 import { createHash } from 'node:crypto';
 import { FakeTransport } from '../../test/fake_transport';
 import { DEVICE, exceptionText, freshRequestLayer, rejectionOf, restoreDeviceFacts } from '../../test/request_layer_fixture';
-import { apiManager } from '../app/api_manager';
-import { settings } from '../app/settings';
+import { apiManager } from './api_manager';
+import { settings } from '../lib_config/settings';
 import { storageBinding } from '../lib_storage/storage_binding';
 import { logoutToReLaunch } from '../module_shared/shared_module_extension';
 import { ToastView } from '../ui_toast/toast_queue';

@@ -1,15 +1,11 @@
-import { apiManager } from '../app/api_manager';
-import { settings } from '../app/settings';
+import { apiManager } from './api_manager';
+import { settings } from '../lib_config/settings';
 import { isJsonMap } from '../lib_json/json_map';
 import { textForm } from '../lib_json/text_form';
 import { debug } from '../lib_logger/logger';
 import { storageBinding } from '../lib_storage/storage_binding';
 import type { Clock } from '../lib_utils/clock';
 import { systemClock } from '../lib_utils/clock';
-import { AppUtils } from '../module_shared/app_utils';
-import { DeviceUtil } from '../module_shared/device_util';
-import { logoutToReLaunch } from '../module_shared/shared_module_extension';
-import { ToastView } from '../ui_toast/toast_queue';
 import { AppException } from './app_exception';
 import type { PreparedRequest, RequestHeaders } from './base_interceptor';
 import { BaseInterceptor } from './base_interceptor';
@@ -38,14 +34,33 @@ function isMultipartForm(body: unknown): boolean {
   return typeof FormData !== 'undefined' && body instanceof FormData;
 }
 
-function startLogout(): void {
-  logoutToReLaunch().catch((error: unknown) => debug(`logoutToReLaunch error: ${textForm(error)}`, 'ServiceInterceptor'));
+/** What the interceptor needs from the layers above it; the app hands it over at start-up. */
+export interface ServiceInterceptorDeps {
+  /** "x-app-ver". */
+  appVersion(): Promise<string>;
+  /** "x-device-info". */
+  deviceInfo(): Promise<string>;
+  /** "device-id". */
+  deviceId(): Promise<string>;
+  /** Shown on a logout answer; not awaited. */
+  showToast(msg: string): Promise<void>;
+  /** Started on a logout answer; not awaited. */
+  logoutToReLaunch(): Promise<void>;
 }
 
 /** Signs every request and unwraps the server's {"code", "msg", "data"} envelope. */
 export class ServiceInterceptor extends BaseInterceptor {
-  constructor(private readonly clock: Clock = systemClock) {
+  constructor(
+    private readonly deps: ServiceInterceptorDeps,
+    private readonly clock: Clock = systemClock,
+  ) {
     super();
+  }
+
+  private startLogout(): void {
+    this.deps
+      .logoutToReLaunch()
+      .catch((error: unknown) => debug(`logoutToReLaunch error: ${textForm(error)}`, 'ServiceInterceptor'));
   }
 
   async handleRequestOptions(headers: RequestHeaders, body: unknown): Promise<PreparedRequest> {
@@ -60,9 +75,9 @@ export class ServiceInterceptor extends BaseInterceptor {
       sign = globalSign(text, nonce, timestamp);
       sent = text;
     }
-    const version = await AppUtils.getAppVersion();
-    const deviceInfo = await DeviceUtil.getDeviceInfo();
-    const deviceId = await DeviceUtil.getDeviceId();
+    const version = await this.deps.appVersion();
+    const deviceInfo = await this.deps.deviceInfo();
+    const deviceId = await this.deps.deviceId();
     const own: Record<(typeof SIGNED_HEADER_NAMES)[number], string> = {
       // The transport replaces this with the form's own type and boundary.
       'Content-Type': multipart ? 'multipart/form-data' : 'application/json',
@@ -91,8 +106,8 @@ export class ServiceInterceptor extends BaseInterceptor {
     const msg = envelope.msg;
     if (LOGOUT_CODES.includes(code)) {
       if (typeof msg !== 'string') throw new TypeError(`answer ${code} has no text msg`);
-      void ToastView.showToast(msg);
-      startLogout();
+      void this.deps.showToast(msg);
+      this.startLogout();
       throw new AppException(code, msg);
     }
     if (code === '200') return envelope.data;

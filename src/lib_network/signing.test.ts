@@ -1,6 +1,6 @@
 import { createHash } from 'node:crypto';
 import { captureLogs } from '../../test/log_capture';
-import { settings } from '../app/settings';
+import { settings } from '../lib_config/settings';
 import { debug } from '../lib_logger/logger';
 import { globalSign, NONCE_ALPHABET, orvCurrentTimestamp, RandomString } from './signing';
 

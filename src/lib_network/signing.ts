@@ -1,5 +1,5 @@
 import { getRandomValues } from 'expo-crypto';
-import { settings } from '../app/settings';
+import { settings } from '../lib_config/settings';
 import { toMD5 } from '../lib_encrypt/md5';
 import { registerSecret } from '../lib_logger/log_mask';
 import type { Clock } from '../lib_utils/clock';

@@ -1,7 +1,7 @@
 import type { NavigationContainerRefWithCurrent, NavigationState, ParamListBase } from '@react-navigation/native';
 import { createNavigationContainerRef } from '@react-navigation/native';
-import type { AppTheme } from '../app/app_context_theme';
-import { AppContextTheme } from '../app/app_context_theme';
+import type { AppTheme } from '../lib_config/app_context_theme';
+import { AppContextTheme } from '../lib_config/app_context_theme';
 
 export const MAIN_ROUTE = '/main';
 

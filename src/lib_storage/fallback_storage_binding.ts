@@ -1,8 +1,7 @@
 import { textForm } from '../lib_json/text_form';
 import type { StoredValue } from './kv_store';
 import { KvStore } from './kv_store';
-import type { IStorageBinding, KindValue, StoredKind } from './storage_binding_interface';
-import type { IStorageTransform, UserStorage } from './user_storage';
+import type { IStorageBinding, IStorageRecord, IStorageTransform, KindValue, StoredKind } from './storage_binding_interface';
 
 export const USER_RECORD_KEY = 'uni_user_v1';
 
@@ -46,7 +45,7 @@ export class FallbackStorageBinding implements IStorageBinding {
     return this.kv().set(key, stored);
   }
 
-  async getStorageData<R extends UserStorage>(record: R): Promise<R | undefined> {
+  async getStorageData<R extends IStorageRecord>(record: R): Promise<R | undefined> {
     const text = (await this.getStorage('string', USER_RECORD_KEY)) ?? '';
     if (text === '') return undefined;
     const json: unknown = JSON.parse(text);

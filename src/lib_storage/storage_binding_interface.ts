@@ -1,4 +1,12 @@
-import type { IStorageTransform, UserStorage } from './user_storage';
+/** Anything that has a JSON form can be stored as a record. */
+export interface IStorageTransform {
+  toJson(): Record<string, unknown>;
+}
+
+/** A stored record that reads its fields back from its JSON form. */
+export interface IStorageRecord extends IStorageTransform {
+  readJson(json: Record<string, unknown>): this;
+}
 
 export type StoredKind = 'string' | 'bool' | 'int';
 
@@ -8,6 +16,6 @@ export interface IStorageBinding {
   /** The stored value when it is of the kind asked for; otherwise the fallback. */
   getStorage<K extends StoredKind>(kind: K, key: string, fallback?: KindValue<K>): Promise<KindValue<K> | undefined>;
   setStorage(key: string, value: unknown): Promise<boolean>;
-  getStorageData<R extends UserStorage>(record: R): Promise<R | undefined>;
+  getStorageData<R extends IStorageRecord>(record: R): Promise<R | undefined>;
   setStorageData(record: IStorageTransform): Promise<boolean>;
 }

@@ -1,10 +1,6 @@
 import { lenient, strictReader } from '../lib_json/json_read';
+import type { IStorageRecord, IStorageTransform } from './storage_binding_interface';
 import { storageDelegate } from './storage_delegate';
-
-/** Anything that has a JSON form can be stored as a record. */
-export interface IStorageTransform {
-  toJson(): Record<string, unknown>;
-}
 
 /** The five base fields of a user; its own JSON form is empty. */
 export class UserStorageTransform implements IStorageTransform {
@@ -40,7 +36,7 @@ type CardField = (typeof CARD_FIELDS)[number];
 const recordJson = strictReader(({ key, expected, value }) => new TypeError(`user record field "${key}" is ${typeof value}, not ${expected}`));
 
 /** The stored user record: the base fields and the planner card data. */
-export class UserStorage extends UserStorageTransform {
+export class UserStorage extends UserStorageTransform implements IStorageRecord {
   cardType?: string;
   avatarUrl?: string;
   cardUrl?: string;

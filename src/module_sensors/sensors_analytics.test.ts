@@ -1,6 +1,6 @@
 import { captureLogs } from '../../test/log_capture';
-import { NetEnvironment } from '../app/net_environment';
-import * as appSettings from '../app/settings';
+import { NetEnvironment } from '../lib_config/net_environment';
+import * as appSettings from '../lib_config/settings';
 import { AppException } from '../lib_network/app_exception';
 import { httpService, resetHttpServiceForTests } from '../lib_network/http_service';
 import { resetStorageBindingForTests, storageBinding } from '../lib_storage/storage_binding';

@@ -1,5 +1,5 @@
-import { netEnvironmentIndex } from '../app/net_environment';
-import { settings } from '../app/settings';
+import { netEnvironmentIndex } from '../lib_config/net_environment';
+import { settings } from '../lib_config/settings';
 import { asMap, strictReader } from '../lib_json/json_read';
 import { textForm } from '../lib_json/text_form';
 import { debug } from '../lib_logger/logger';
@@ -10,7 +10,7 @@ import { storageBinding } from '../lib_storage/storage_binding';
 import type { Clock } from '../lib_utils/clock';
 import { systemClock } from '../lib_utils/clock';
 import { AppUtils } from '../module_shared/app_utils';
-import type { AnalyticsInitOptions, AnalyticsProperties, AnalyticsSdk } from '../platform/analytics/analytics_sdk';
+import type { AnalyticsInitOptions, AnalyticsProperties, AnalyticsSdk } from '../platform/analytics/analytics_sdk_interface';
 import { analyticsSdk } from '../platform/analytics/analytics_sdk';
 
 export const BUSINESS_ID_PATH = '/financial-planner/app/get-business-id';

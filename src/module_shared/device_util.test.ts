@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import * as appSettings from '../app/settings';
+import * as appSettings from '../lib_config/settings';
 import { DEV_DEVICE_ID_KEY, ModuleBridgeDev } from '../platform/host_bridge/module_bridge_dev';
 import { moduleBridgePlatform, setModuleBridgePlatformForTests } from '../platform/host_bridge/module_bridge';
 import { ModuleBridgeAbsent } from '../platform/host_bridge/module_bridge_absent';

@@ -7,7 +7,7 @@ import { isTrustedPageUrl, pageTrustRule } from './trusted_hosts';
 
 const build = { env: 'dev', hosts: ['127.0.0.1', 'localhost', '*.h5.quillbay.example'] };
 
-jest.mock('../app/settings', () => ({
+jest.mock('../lib_config/settings', () => ({
   buildEnvironmentName: () => build.env,
   settings: () => ({ trustedH5Hosts: build.hosts }),
 }));

@@ -1,6 +1,6 @@
 import { isJsonMap } from '../lib_json/json_map';
 import { microtask } from '../lib_utils/scheduler';
-import { PageNonces } from './bridge/page_nonce';
+import { PageNonces } from './page_nonce';
 import { CHANNEL_MESSAGE_KIND, NONCE_ATTRIBUTE, bridgeShimScript } from './bridge_shim';
 import { pageTrustRule } from './trusted_hosts';
 import type {

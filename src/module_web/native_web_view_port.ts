@@ -10,7 +10,7 @@ import type {
 } from 'react-native-webview/lib/WebViewTypes';
 import { isJsonMap } from '../lib_json/json_map';
 import { debug } from '../lib_logger/logger';
-import { newPageNonce, PageNonces } from './bridge/page_nonce';
+import { newPageNonce, PageNonces } from './page_nonce';
 import { CHANNEL_MESSAGE_KIND, RESULT_MESSAGE_KIND, bridgeShimScript } from './bridge_shim';
 import { isTrustedPageUrl, pageTrustRule } from './trusted_hosts';
 import type {

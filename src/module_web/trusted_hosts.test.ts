@@ -4,7 +4,7 @@ import { isTrustedPageUrl } from './trusted_hosts';
 const build = { env: 'dev', hosts: ['127.0.0.1', 'localhost', '*.h5.quillbay.example'] };
 const HOSTS = build.hosts;
 
-jest.mock('../app/settings', () => ({
+jest.mock('../lib_config/settings', () => ({
   buildEnvironmentName: () => build.env,
   settings: () => ({ trustedH5Hosts: build.hosts }),
 }));

@@ -1,5 +1,5 @@
-import { environmentFromName, NetEnvironment } from '../app/net_environment';
-import { buildEnvironmentName, settings } from '../app/settings';
+import { environmentFromName, NetEnvironment } from '../lib_config/net_environment';
+import { buildEnvironmentName, settings } from '../lib_config/settings';
 
 // Scheme and authority the way browsers split them: a backslash ends the
 // authority too, so "http://evil.example\@127.0.0.1" has the host evil.example.

@@ -1,4 +1,4 @@
-import { lockPortrait } from '../app/orientation';
+import { lockPortrait } from '../lib_window/orientation';
 import { debug } from '../lib_logger/logger';
 import type { WebBasePageOptions } from './web_base_page_state';
 import { WebBasePageState } from './web_base_page_state';

@@ -1,4 +1,4 @@
-import * as appSettings from '../app/settings';
+import * as appSettings from '../lib_config/settings';
 import { analyticsSdk, resetAnalyticsSdkForTests } from './analytics/analytics_sdk';
 import { AnalyticsSdkAbsent } from './analytics/analytics_sdk_absent';
 import { AnalyticsSdkDev } from './analytics/analytics_sdk_dev';

@@ -1,5 +1,5 @@
-import { environmentFromName, NetEnvironment } from '../app/net_environment';
-import { buildEnvironmentName } from '../app/settings';
+import { environmentFromName, NetEnvironment } from '../lib_config/net_environment';
+import { buildEnvironmentName } from '../lib_config/settings';
 
 /**
  * Whether this build may use the development stand-ins of the platform

@@ -1,8 +1,8 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { freshInstall, restartProcess } from '../../test/fresh_process';
 import { navigate, pressBack, renderRoot, resetRouterForTests, settle, stackNames, textPage } from '../../test/navigation_harness';
-import { NetEnvironment } from '../app/net_environment';
-import * as appSettings from '../app/settings';
+import { NetEnvironment } from '../lib_config/net_environment';
+import * as appSettings from '../lib_config/settings';
 import { httpService } from '../lib_network/http_service';
 import { navigateBack } from '../lib_router/router_binding';
 import { StorageKeys } from '../lib_storage/storage_binding';

@@ -1,4 +1,4 @@
-import type { CropArea } from '../platform/image_crop/image_crop';
+import type { CropArea } from '../platform/image_crop/image_crop_interface';
 import { ChangeNotifier } from '../ui_store/change_notifier';
 
 export interface Size {

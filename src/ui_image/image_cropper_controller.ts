@@ -1,6 +1,6 @@
-import type { FileAccess } from '../platform/file_access/file_access';
+import type { FileAccess } from '../platform/file_access/file_access_interface';
 import { fileAccess } from '../platform/file_access/file_access';
-import type { ImageCropPlatform, ImageSample } from '../platform/image_crop/image_crop';
+import type { ImageCropPlatform, ImageSample } from '../platform/image_crop/image_crop_interface';
 import { imageCropPlatform } from '../platform/image_crop/image_crop';
 import { ChangeNotifier } from '../ui_store/change_notifier';
 import { CropViewModel } from './crop_view_model';

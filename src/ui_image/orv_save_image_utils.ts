@@ -2,7 +2,7 @@ import { textForm } from '../lib_json/text_form';
 import { log } from '../lib_logger/logger';
 import { systemClock } from '../lib_utils/clock';
 import { decodeBase64 } from '../platform/file_access/base64';
-import type { GallerySaveOptions } from '../platform/gallery/gallery';
+import type { GallerySaveOptions } from '../platform/gallery/gallery_interface';
 import { galleryPlatform } from '../platform/gallery/gallery';
 
 function withDefaults(options: Partial<GallerySaveOptions>): GallerySaveOptions {

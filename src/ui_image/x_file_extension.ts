@@ -1,8 +1,8 @@
 import { pushPage } from '../lib_router/push_page';
 import { lastPathSegment } from '../platform/file_access/app_folders';
-import type { FileAccess } from '../platform/file_access/file_access';
+import type { FileAccess } from '../platform/file_access/file_access_interface';
 import { fileAccess } from '../platform/file_access/file_access';
-import type { PickedFile } from '../platform/image_picker/image_picker';
+import type { PickedFile } from '../platform/image_picker/image_picker_interface';
 import type { ImageCropperPageProps } from './image_cropper_page';
 import { ImageCropperPage } from './image_cropper_page';
 

@@ -1,6 +1,16 @@
 import type { ReactNode } from 'react';
 import type { ImageSourcePropType } from 'react-native';
-import type { TabViewState } from './tab_view_state';
+
+/** A tab page's lifecycle, as the tab's spec forwards the container's events to it. */
+export interface TabPageLifecycle {
+  /** True once the page has drawn its first frame. */
+  readonly ready: boolean;
+  onShow(): void;
+  onHidden(): void;
+  setHidden(hidden: boolean): void;
+  onAppForeground(): void;
+  onAppBackground(): void;
+}
 
 export interface TabViewModeSpecInit {
   /** Builds the tab page, handing it this spec. */
@@ -23,7 +33,7 @@ export class TabViewModeSpec {
   readonly buttonName: string;
   readonly icon: ImageSourcePropType;
   readonly activeIcon: ImageSourcePropType | undefined;
-  private state: TabViewState | undefined;
+  private state: TabPageLifecycle | undefined;
 
   constructor(init: TabViewModeSpecInit) {
     this.builder = init.builder;
@@ -34,7 +44,7 @@ export class TabViewModeSpec {
   }
 
   /** The tab page's state while it exists; `_onViewEvent` is kept for callers and not used. */
-  bindViewPageLifecycle(state: TabViewState, _onViewEvent?: (event: string) => void): void {
+  bindViewPageLifecycle(state: TabPageLifecycle, _onViewEvent?: (event: string) => void): void {
     this.state = state;
   }
 
@@ -62,7 +72,7 @@ export class TabViewModeSpec {
     this.readyState()?.onAppBackground();
   }
 
-  private readyState(): TabViewState | undefined {
+  private readyState(): TabPageLifecycle | undefined {
     return this.state?.ready === true ? this.state : undefined;
   }
 }

@@ -2,7 +2,7 @@ import type { AppLifecycleSource } from '../lib_router/app_lifecycle_source';
 import type { PageLifecycleHandlers } from '../lib_router/page_lifecycle_mixin';
 import { IPageLifecycleMixin } from '../lib_router/page_lifecycle_mixin';
 import { afterNextFrame, asyncStep } from '../lib_utils/scheduler';
-import type { TabViewModeSpec } from './tab_view_mode';
+import type { TabPageLifecycle, TabViewModeSpec } from './tab_view_mode';
 
 // A tab page hears of the application only through its container.
 const NO_APP_EVENTS: AppLifecycleSource = { subscribe: () => () => undefined };
@@ -28,7 +28,7 @@ export function afterContainerFrame(callback: () => void): () => void {
  * The lifecycle of a tab page: no route or application events of its own;
  * its container forwards them through the tab's `TabViewModeSpec` once the page is ready.
  */
-export class TabViewState extends IPageLifecycleMixin {
+export class TabViewState extends IPageLifecycleMixin implements TabPageLifecycle {
   private readyFlag = false;
   private spec: TabViewModeSpec | undefined;
 

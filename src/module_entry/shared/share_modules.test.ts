@@ -1,5 +1,5 @@
 import { freshInstall } from '../../../test/fresh_process';
-import { NetEnvironment } from '../../app/net_environment';
+import { NetEnvironment } from '../../lib_config/net_environment';
 import { httpService } from '../../lib_network/http_service';
 import { StorageKeys, storageBinding } from '../../lib_storage/storage_binding';
 import { storageDelegate } from '../../lib_storage/storage_delegate';

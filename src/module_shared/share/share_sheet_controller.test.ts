@@ -1,6 +1,6 @@
 import * as Clipboard from 'expo-clipboard';
 import { captureLogs } from '../../../test/log_capture';
-import * as appSettings from '../../app/settings';
+import * as appSettings from '../../lib_config/settings';
 import { resetSensorsAnalyticsForTests } from '../../module_sensors/sensors_analytics';
 import { analyticsSdk, resetAnalyticsSdkForTests } from '../../platform/analytics/analytics_sdk';
 import type { AnalyticsSdkDev } from '../../platform/analytics/analytics_sdk_dev';

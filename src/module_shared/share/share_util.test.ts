@@ -1,11 +1,11 @@
 import { decode } from 'jpeg-js';
 import { encodePng } from '../../../tools/dev-gateway/png_writer';
 import { samplePicture } from '../../../tools/dev-gateway/endpoints/share_pictures';
-import { settings } from '../../app/settings';
+import { settings } from '../../lib_config/settings';
 import { WeChatScene } from '../../platform/wechat/wechat_scene';
 import { setWeChatSdkForTests } from '../../platform/wechat/wechat_sdk';
 import { silentPresenter, WeChatSdkDev } from '../../platform/wechat/wechat_sdk_dev';
-import type { WeChatShare } from '../../platform/wechat/wechat_sdk_dev';
+import type { WeChatShare } from '../../platform/wechat/wechat_sdk_interface';
 import { ToastView } from '../../ui_toast/toast_queue';
 import type { ImageFetcher } from './image_fetch';
 import { resetShareUtilForTests, ShareUtil } from './share_util';

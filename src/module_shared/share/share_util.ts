@@ -1,4 +1,4 @@
-import { settings } from '../../app/settings';
+import { settings } from '../../lib_config/settings';
 import { textForm } from '../../lib_json/text_form';
 import { debug } from '../../lib_logger/logger';
 import type { WeChatScene } from '../../platform/wechat/wechat_scene';

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { FakeApiRoutes } from '../../../test/fake_api_routes';
 import { navigate, renderRoot, resetRouterForTests, settle, stackNames, textPage } from '../../../test/navigation_harness';
 import { freshRequestLayer, restoreDeviceFacts } from '../../../test/request_layer_fixture';
-import * as appSettings from '../../app/settings';
+import * as appSettings from '../../lib_config/settings';
 import { httpService } from '../../lib_network/http_service';
 import { navigateTo } from '../../lib_router/router_binding';
 import { storageBinding } from '../../lib_storage/storage_binding';

@@ -1,4 +1,4 @@
-import type { OneLoginCustomView } from '../../platform/one_login/one_login_sdk';
+import type { OneLoginCustomView } from '../../platform/one_login/one_login_sdk_interface';
 import { h, w } from '../../ui_kit/scale';
 import { OTHER_BUTTON_ID, OTHER_ICON_BUTTON_ID } from './one_login_utils';
 

@@ -1,10 +1,10 @@
 import { captureLogs } from '../../../test/log_capture';
-import { NetEnvironment } from '../../app/net_environment';
-import { settings } from '../../app/settings';
+import { NetEnvironment } from '../../lib_config/net_environment';
+import { settings } from '../../lib_config/settings';
 import { httpService, resetHttpServiceForTests } from '../../lib_network/http_service';
 import { AppException } from '../../lib_network/app_exception';
 import { LoginModel } from '../../module_shared/login_model';
-import type { OneLoginEventHandlers, OneLoginSdk, OneLoginUiConfig } from '../../platform/one_login/one_login_sdk';
+import type { OneLoginEventHandlers, OneLoginSdk, OneLoginUiConfig } from '../../platform/one_login/one_login_sdk_interface';
 import { setOneLoginSdkForTests } from '../../platform/one_login/one_login_sdk';
 import type { OneLoginContext, OneLoginFragmentDeps } from './one_login_fragment';
 import { OneLoginFragment, oneLoginTransformer } from './one_login_fragment';

@@ -3,7 +3,7 @@ import { debug } from '../../lib_logger/logger';
 import type { LoginModel } from '../../module_shared/login_model';
 import { LoginType, sharedApis } from '../../module_shared/shared_apis';
 import { login } from '../../module_shared/shared_module_extension';
-import type { OneLoginUiConfig } from '../../platform/one_login/one_login_sdk';
+import type { OneLoginUiConfig } from '../../platform/one_login/one_login_sdk_interface';
 import { ToastView } from '../../ui_toast/toast_queue';
 import { h, w } from '../../ui_kit/scale';
 import { LOGIN_METHOD_ONE_TAP, trackLoginSuccess } from '../login/login_analytics';

@@ -1,9 +1,9 @@
-import { settings } from '../../app/settings';
-import { NetEnvironment } from '../../app/net_environment';
+import { settings } from '../../lib_config/settings';
+import { NetEnvironment } from '../../lib_config/net_environment';
 import { textForm } from '../../lib_json/text_form';
 import { debug } from '../../lib_logger/logger';
 import { currentEnvironment } from '../../lib_network/network_env';
-import type { OneLoginSdk, OneLoginUiConfig } from '../../platform/one_login/one_login_sdk';
+import type { OneLoginSdk, OneLoginUiConfig } from '../../platform/one_login/one_login_sdk_interface';
 import { oneLoginSdk } from '../../platform/one_login/one_login_sdk';
 
 export const VERIFY_PATH = '/onelogin/result';

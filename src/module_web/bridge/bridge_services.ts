@@ -1,6 +1,6 @@
 import { UploadFile } from '../../lib_network/upload_file';
 import * as Linking from 'expo-linking';
-import { settings } from '../../app/settings';
+import { settings } from '../../lib_config/settings';
 import type { JsonMap } from '../../lib_json/json_map';
 import type { AppException } from '../../lib_network/app_exception';
 import { log } from '../../lib_logger/logger';

@@ -1,5 +1,5 @@
 import { captureLogs } from '../../../test/log_capture';
-import { answers, FakePageOps, FakeServices, flush, trustedPort, UNTRUSTED_URL } from './bridge_fixture';
+import { answers, FakePageOps, FakeServices, flush, trustedPort, UNTRUSTED_URL } from '../../../test/bridge_fixture';
 import { JavaScriptMessageChannel } from './javascript_message_channel';
 import { WebPageJavaScriptMixin } from './web_page_javascript_mixin';
 

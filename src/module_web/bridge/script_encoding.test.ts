@@ -1,5 +1,5 @@
 import { captureLogs } from '../../../test/log_capture';
-import { runInPage } from './bridge_fixture';
+import { runInPage } from '../../../test/bridge_fixture';
 import {
   encodeCommandParams,
   encodeJson,

@@ -1,6 +1,6 @@
 import { runInNewContext } from 'node:vm';
 import { captureLogs } from '../../../test/log_capture';
-import { answers, deferred, flush, runInPage, trustedPort, UNTRUSTED_URL } from './bridge_fixture';
+import { answers, deferred, flush, runInPage, trustedPort, UNTRUSTED_URL } from '../../../test/bridge_fixture';
 import { WebJavaScriptHandler } from './web_javascript_handler';
 
 let logs: ReturnType<typeof captureLogs>;

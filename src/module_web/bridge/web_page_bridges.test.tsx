@@ -5,7 +5,7 @@ import { showMiddle } from '../../lib_router/dialog_routes';
 import { navigateBack, navigateTo } from '../../lib_router/router_binding';
 import { navigateToWeb } from '../../module_shared/shared_web_extension';
 import { WebPage } from '../web_page';
-import { answers, FakeServices, flush, TRUSTED_URL } from './bridge_fixture';
+import { answers, FakeServices, flush, TRUSTED_URL } from '../../../test/bridge_fixture';
 import { webPageBridges } from './web_page_bridges';
 
 let ports: ReturnType<typeof fakeWebViewPorts>;

@@ -1,6 +1,6 @@
 import { AppException } from '../../lib_network/app_exception';
 import { ShareMediaType } from '../../module_shared/share/share_types';
-import { answers, deferred, FakePageOps, FakeServices, flush, trustedPort } from './bridge_fixture';
+import { answers, deferred, FakePageOps, FakeServices, flush, trustedPort } from '../../../test/bridge_fixture';
 import { WebPageJavaScriptMixin } from './web_page_javascript_mixin';
 
 function setUp() {

@@ -1,4 +1,4 @@
-import type { AnalyticsInitOptions, AnalyticsProperties, AnalyticsSdk } from './analytics_sdk';
+import type { AnalyticsInitOptions, AnalyticsProperties, AnalyticsSdk } from './analytics_sdk_interface';
 
 /** The analytics SDK where the build has none: it records and sends nothing. */
 export class AnalyticsSdkAbsent implements AnalyticsSdk {

@@ -1,5 +1,5 @@
 import { captureLogs } from '../../../test/log_capture';
-import type { AnalyticsInitOptions } from './analytics_sdk';
+import type { AnalyticsInitOptions } from './analytics_sdk_interface';
 import { AnalyticsSdkDev } from './analytics_sdk_dev';
 
 const options = (enableLog: boolean): AnalyticsInitOptions => ({

@@ -1,6 +1,6 @@
 import { textForm } from '../../lib_json/text_form';
 import { log } from '../../lib_logger/logger';
-import type { AnalyticsInitOptions, AnalyticsProperties, AnalyticsSdk } from './analytics_sdk';
+import type { AnalyticsInitOptions, AnalyticsProperties, AnalyticsSdk } from './analytics_sdk_interface';
 
 export type AnalyticsCall =
   | { method: 'init'; options: AnalyticsInitOptions }

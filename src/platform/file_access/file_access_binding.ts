@@ -1,4 +1,4 @@
-import type { FileAccess } from './file_access';
+import type { FileAccess } from './file_access_interface';
 import { FileAccessNative } from './file_access_native';
 
 export function createFileAccess(): FileAccess {

@@ -1,4 +1,4 @@
-import type { FileAccess } from './file_access';
+import type { FileAccess } from './file_access_interface';
 import { FileAccessDev } from './file_access_dev';
 
 // expo-file-system does not work in the browser: files live in memory there.

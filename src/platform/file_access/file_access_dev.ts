@@ -1,6 +1,6 @@
 import { isInsideAppFolders } from './app_folders';
 import { encodeBase64 } from './base64';
-import type { FileAccess } from './file_access';
+import type { FileAccess } from './file_access_interface';
 
 export const DEV_CACHE_DIRECTORY = 'file:///quillbay-dev/cache/';
 export const DEV_DOCUMENT_DIRECTORY = 'file:///quillbay-dev/documents/';

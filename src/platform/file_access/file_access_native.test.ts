@@ -2,7 +2,7 @@ import { File, FileMode } from 'expo-file-system';
 import type { FileHandle } from 'expo-file-system';
 import { FileAccessDev } from './file_access_dev';
 import { FileAccessNative } from './file_access_native';
-import type { FileAccess } from './file_access';
+import type { FileAccess } from './file_access_interface';
 
 // jest-expo backs expo-file-system with an in-memory file system; each case uses its own names.
 

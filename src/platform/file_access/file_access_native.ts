@@ -1,6 +1,6 @@
 import { File, FileMode, Paths } from 'expo-file-system';
 import { asFolder, isInsideAppFolders } from './app_folders';
-import type { FileAccess } from './file_access';
+import type { FileAccess } from './file_access_interface';
 
 /** The phone's files through expo-file-system. */
 export class FileAccessNative implements FileAccess {

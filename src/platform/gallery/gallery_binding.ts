@@ -1,4 +1,4 @@
-import type { GalleryPlatform } from './gallery';
+import type { GalleryPlatform } from './gallery_interface';
 import { GalleryNative } from './gallery_native';
 
 export function createGalleryPlatform(): GalleryPlatform {

@@ -1,4 +1,4 @@
-import type { GalleryPlatform } from './gallery';
+import type { GalleryPlatform } from './gallery_interface';
 import { GalleryDev } from './gallery_dev';
 
 // expo-media-library breaks the browser build as soon as it is imported, so the

@@ -1,4 +1,4 @@
-import type { GalleryPlatform, GallerySaveOptions, GallerySaveResult } from './gallery';
+import type { GalleryPlatform, GallerySaveOptions, GallerySaveResult } from './gallery_interface';
 
 export interface SavedPicture {
   bytes: Uint8Array;

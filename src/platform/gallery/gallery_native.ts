@@ -1,7 +1,7 @@
 import { Asset, requestPermissionsAsync } from 'expo-media-library';
-import type { FileAccess } from '../file_access/file_access';
+import type { FileAccess } from '../file_access/file_access_interface';
 import { fileAccess } from '../file_access/file_access';
-import type { GalleryPlatform, GallerySaveOptions, GallerySaveResult } from './gallery';
+import type { GalleryPlatform, GallerySaveOptions, GallerySaveResult } from './gallery_interface';
 import { pictureSuffix } from './picture_format';
 
 /**

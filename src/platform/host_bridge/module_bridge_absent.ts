@@ -1,4 +1,4 @@
-import type { ModuleBridgePlatform } from './module_bridge';
+import type { ModuleBridgePlatform } from './module_bridge_interface';
 import { MissingHostMethodError } from './module_bridge_channel';
 
 /**

@@ -1,4 +1,4 @@
-import type { ModuleBridgePlatform } from './module_bridge';
+import type { ModuleBridgePlatform } from './module_bridge_interface';
 import { ModuleBridgeNative } from './module_bridge_native';
 
 export function createModuleBridgePlatform(): ModuleBridgePlatform {

@@ -1,5 +1,5 @@
 import { usesDevelopmentStandIns } from '../development_stand_ins';
-import type { ModuleBridgePlatform } from './module_bridge';
+import type { ModuleBridgePlatform } from './module_bridge_interface';
 import { ModuleBridgeAbsent } from './module_bridge_absent';
 import { ModuleBridgeDev } from './module_bridge_dev';
 

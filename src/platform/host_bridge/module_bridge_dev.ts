@@ -1,6 +1,6 @@
 import { getRandomBytes } from 'expo-crypto';
 import { storageDelegate } from '../../lib_storage/storage_delegate';
-import type { ModuleBridgePlatform } from './module_bridge';
+import type { ModuleBridgePlatform } from './module_bridge_interface';
 import { MissingHostMethodError } from './module_bridge_channel';
 
 export const DEV_DEVICE_ID_KEY = 'qb_dev_device_id';

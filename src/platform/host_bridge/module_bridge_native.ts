@@ -1,5 +1,5 @@
 import { getAndroidId } from 'expo-application';
-import type { ModuleBridgePlatform } from './module_bridge';
+import type { ModuleBridgePlatform } from './module_bridge_interface';
 import { MissingHostMethodError } from './module_bridge_channel';
 
 /**

@@ -1,4 +1,4 @@
-import type { CropArea } from './image_crop';
+import type { CropArea } from './image_crop_interface';
 
 export interface PixelRect {
   readonly x: number;

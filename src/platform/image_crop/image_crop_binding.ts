@@ -1,4 +1,4 @@
-import type { ImageCropPlatform } from './image_crop';
+import type { ImageCropPlatform } from './image_crop_interface';
 import { ImageCropNative } from './image_crop_native';
 
 export function createImageCropPlatform(): ImageCropPlatform {

@@ -1,4 +1,4 @@
-import type { ImageCropPlatform } from './image_crop';
+import type { ImageCropPlatform } from './image_crop_interface';
 import { ImageCropDev } from './image_crop_dev';
 
 // The browser build keeps its files in memory, so it crops their pixels itself.

@@ -1,8 +1,8 @@
 import { encodeBase64 } from '../file_access/base64';
-import type { FileAccess } from '../file_access/file_access';
+import type { FileAccess } from '../file_access/file_access_interface';
 import { fileAccess } from '../file_access/file_access';
 import { cropRectOf } from './crop_rect';
-import type { CropArea, ImageCropPlatform, ImageSample } from './image_crop';
+import type { CropArea, ImageCropPlatform, ImageSample } from './image_crop_interface';
 import { cropPixels, decodeJpeg, encodeJpeg, fitWithin } from './jpeg_pixels';
 
 export type ImageCropCall =

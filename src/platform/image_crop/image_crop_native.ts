@@ -1,7 +1,7 @@
 import type { ImageManipulatorContext, ImageRef } from 'expo-image-manipulator';
 import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 import { cropRectOf, fitFactor } from './crop_rect';
-import type { CropArea, ImageCropPlatform, ImageSample } from './image_crop';
+import type { CropArea, ImageCropPlatform, ImageSample } from './image_crop_interface';
 
 // Full quality: the picture is compressed once more by whoever uploads it.
 const SAVE = { format: SaveFormat.JPEG, compress: 1 } as const;

@@ -1,4 +1,4 @@
-import type { ImagePickerPlatform } from './image_picker';
+import type { ImagePickerPlatform } from './image_picker_interface';
 import { ImagePickerNative } from './image_picker_native';
 
 export function createImagePickerPlatform(): ImagePickerPlatform {

@@ -1,4 +1,4 @@
-import type { ImagePickerPlatform } from './image_picker';
+import type { ImagePickerPlatform } from './image_picker_interface';
 import { ImagePickerDev } from './image_picker_dev';
 
 // The browser build picks the fixture picture, so flows run without a file dialog.

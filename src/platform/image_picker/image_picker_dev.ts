@@ -1,8 +1,8 @@
 import { lastPathSegment } from '../file_access/app_folders';
-import type { FileAccess } from '../file_access/file_access';
+import type { FileAccess } from '../file_access/file_access_interface';
 import { fileAccess } from '../file_access/file_access';
 import { fixturePictureBytes } from './fixture_picture';
-import type { ImagePickerPlatform, PickedFile, PickSource } from './image_picker';
+import type { ImagePickerPlatform, PickedFile, PickSource } from './image_picker_interface';
 
 export interface ImagePickerCall {
   source: PickSource;

@@ -2,7 +2,7 @@ import type { ImagePickerOptions, ImagePickerResult } from 'expo-image-picker';
 import { getPendingResultAsync, launchCameraAsync, launchImageLibraryAsync } from 'expo-image-picker';
 import { debug } from '../../lib_logger/logger';
 import { lastPathSegment } from '../file_access/app_folders';
-import type { ImagePickerPlatform, PickedFile, PickSource } from './image_picker';
+import type { ImagePickerPlatform, PickedFile, PickSource } from './image_picker_interface';
 
 function pickedFile(result: ImagePickerResult): PickedFile | undefined {
   const asset = result.canceled ? undefined : result.assets[0];

@@ -1,4 +1,4 @@
-import type { ApkInstaller } from './apk_installer';
+import type { ApkInstaller } from './apk_installer_interface';
 import { ApkInstallerNative } from './apk_installer_native';
 
 export function createApkInstaller(): ApkInstaller {

@@ -1,5 +1,5 @@
 import { debug } from '../../lib_logger/logger';
-import type { ApkInstaller, InstallApkArguments } from './apk_installer';
+import type { ApkInstaller, InstallApkArguments } from './apk_installer_interface';
 import { APK_INSTALLER_CHANNEL, INSTALL_APK_METHOD } from './apk_installer_channel';
 
 export interface ApkInstallerCall {

@@ -1,7 +1,7 @@
 import { File } from 'expo-file-system';
 import { startActivityAsync } from 'expo-intent-launcher';
 import { localPathSegments } from '../file_access/app_folders';
-import type { ApkInstaller, InstallApkArguments } from './apk_installer';
+import type { ApkInstaller, InstallApkArguments } from './apk_installer_interface';
 
 export const APK_MIME_TYPE = 'application/vnd.android.package-archive';
 const ACTION_VIEW = 'android.intent.action.VIEW';

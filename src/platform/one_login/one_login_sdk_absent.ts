@@ -1,4 +1,4 @@
-import type { OneLoginEventHandlers, OneLoginSdk, OneLoginUiConfig } from './one_login_sdk';
+import type { OneLoginEventHandlers, OneLoginSdk, OneLoginUiConfig } from './one_login_sdk_interface';
 
 /** The SDK's failure when it is not part of the build. */
 export class OneLoginUnavailableError extends Error {

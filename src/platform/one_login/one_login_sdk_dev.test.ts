@@ -1,5 +1,5 @@
 import { captureLogs } from '../../../test/log_capture';
-import type { OneLoginUiConfig } from './one_login_sdk';
+import type { OneLoginUiConfig } from './one_login_sdk_interface';
 import type { OneLoginAuthSession } from './one_login_sdk_dev';
 import { OneLoginSdkDev } from './one_login_sdk_dev';
 

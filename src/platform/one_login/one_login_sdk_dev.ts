@@ -1,11 +1,12 @@
 import { createElement } from 'react';
-import { settings } from '../../app/settings';
+import { settings } from '../../lib_config/settings';
 import { isJsonMap } from '../../lib_json/json_map';
 import { textForm } from '../../lib_json/text_form';
 import { log } from '../../lib_logger/logger';
 import { appWidgetsScope } from '../../lib_router/app_widgets_scope';
 import { showBottomSheet } from '../../lib_router/dialog_routes';
-import type { OneLoginEventHandlers, OneLoginSdk, OneLoginUiConfig } from './one_login_sdk';
+import type { OneLoginEventHandlers, OneLoginSdk, OneLoginUiConfig } from './one_login_sdk_interface';
+import type { OneLoginStandInSession } from './one_login_stand_in_page';
 import { OneLoginStandInPage } from './one_login_stand_in_page';
 
 /** Where the stand-in's token comes from once the user confirms; a rejection is the SDK's error. */
@@ -46,7 +47,7 @@ export const sheetPresenter: OneLoginPresenter = (session) => {
 };
 
 /** One open authorisation page: what it shows and what its controls report. */
-export class OneLoginAuthSession {
+export class OneLoginAuthSession implements OneLoginStandInSession {
   termsChecked: boolean;
   private closeView: (() => void) | undefined;
   private closed = false;

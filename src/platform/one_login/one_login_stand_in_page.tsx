@@ -3,14 +3,26 @@ import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useDialogRoute } from '../../lib_router/dialog_routes';
 import { color } from '../../lib_utils/color';
-import type { OneLoginCustomView, OneLoginRect } from './one_login_sdk';
-import type { OneLoginAuthSession } from './one_login_sdk_dev';
+import type { OneLoginCustomView, OneLoginRect, OneLoginUiConfig } from './one_login_sdk_interface';
+
+/** The open authorisation session the page shows and reports to. */
+export interface OneLoginStandInSession {
+  readonly config: OneLoginUiConfig;
+  readonly maskedNumber: string;
+  readonly termsChecked: boolean;
+  /** Hands over how the page closes itself. */
+  attach(close: () => void): void;
+  confirm(): void;
+  toggleTerms(): void;
+  back(): void;
+  tapCustomView(viewId: string): void;
+}
 
 function rectStyle(rect: OneLoginRect): { position: 'absolute'; left: number; top: number; width: number; height: number } {
   return { position: 'absolute', left: rect.x, top: rect.y, width: rect.width, height: rect.height };
 }
 
-function CustomView({ view, session }: { view: OneLoginCustomView; session: OneLoginAuthSession }): ReactNode {
+function CustomView({ view, session }: { view: OneLoginCustomView; session: OneLoginStandInSession }): ReactNode {
   if (view.kind === 'button') {
     const viewId = view.viewId ?? '';
     return <Pressable style={rectStyle(view)} onPress={() => session.tapCustomView(viewId)} testID={`onelogin.standin.custom.${viewId}`} />;
@@ -35,7 +47,7 @@ function CustomView({ view, session }: { view: OneLoginCustomView; session: OneL
  * the confirm button, the terms with their tick box, the back arrow and the
  * app's custom views, laid out by the UI configuration.
  */
-export function OneLoginStandInPage({ session }: { session: OneLoginAuthSession }): ReactNode {
+export function OneLoginStandInPage({ session }: { session: OneLoginStandInSession }): ReactNode {
   const route = useDialogRoute();
   const { width, height } = useWindowDimensions();
   const [checked, setChecked] = useState(session.termsChecked);

@@ -1,20 +1,5 @@
 import { createPermissionsPlatform } from './permissions_binding';
-
-/** The runtime permissions the picture flows ask for. */
-export type AppPermission = 'camera' | 'photos' | 'storage';
-
-/** Only "granted" lets a flow go on. */
-export type PermissionStatus = 'granted' | 'denied' | 'never_ask_again';
-
-export interface PermissionsPlatform {
-  check(permission: AppPermission): Promise<PermissionStatus>;
-  /** Asks the person (the system dialog); answers the status after it. */
-  request(permission: AppPermission): Promise<PermissionStatus>;
-  /** The Android SDK level; fails when it cannot be read. */
-  androidSdkLevel(): Promise<number>;
-  /** Opens this application's page in the system settings. */
-  openAppSettings(): Promise<void>;
-}
+import type { PermissionsPlatform } from './permissions_interface';
 
 let instance: PermissionsPlatform | undefined;
 

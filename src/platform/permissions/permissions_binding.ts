@@ -1,4 +1,4 @@
-import type { PermissionsPlatform } from './permissions';
+import type { PermissionsPlatform } from './permissions_interface';
 import { PermissionsNative } from './permissions_native';
 
 export function createPermissionsPlatform(): PermissionsPlatform {

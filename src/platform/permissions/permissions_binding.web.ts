@@ -1,4 +1,4 @@
-import type { PermissionsPlatform } from './permissions';
+import type { PermissionsPlatform } from './permissions_interface';
 import { PermissionsDev } from './permissions_dev';
 
 // The browser has no runtime permissions to ask for.

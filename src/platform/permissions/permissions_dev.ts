@@ -1,4 +1,4 @@
-import type { AppPermission, PermissionStatus, PermissionsPlatform } from './permissions';
+import type { AppPermission, PermissionStatus, PermissionsPlatform } from './permissions_interface';
 
 export type PermissionsCall =
   | { method: 'check' | 'request'; permission: AppPermission }

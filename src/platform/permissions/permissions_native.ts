@@ -1,6 +1,6 @@
 import type { Permission } from 'react-native';
 import { Linking, PermissionsAndroid, Platform } from 'react-native';
-import type { AppPermission, PermissionStatus, PermissionsPlatform } from './permissions';
+import type { AppPermission, PermissionStatus, PermissionsPlatform } from './permissions_interface';
 
 const ANDROID_PERMISSIONS: Readonly<Record<AppPermission, Permission>> = {
   camera: PermissionsAndroid.PERMISSIONS.CAMERA,

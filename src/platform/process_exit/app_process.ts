@@ -1,9 +1,5 @@
 import { PlatformAppProcess } from './app_process_platform';
-
-/** Ends the application process, as the app calls it. */
-export interface AppProcess {
-  exit(code: number): void;
-}
+import type { AppProcess } from './app_process_interface';
 
 let instance: AppProcess | undefined;
 

@@ -1,5 +1,5 @@
 import { debug } from '../../lib_logger/logger';
-import type { AppProcess } from './app_process';
+import type { AppProcess } from './app_process_interface';
 
 /** Stand-in for tests: ends nothing and records each exit code. */
 export class AppProcessDev implements AppProcess {

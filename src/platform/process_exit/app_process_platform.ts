@@ -2,7 +2,7 @@ import { BackHandler } from 'react-native';
 import type { AppLifecycleSource, AppLifecycleState } from '../../lib_router/app_lifecycle_source';
 import { appLifecycleSource } from '../../lib_router/app_lifecycle_source';
 import { debug } from '../../lib_logger/logger';
-import type { AppProcess } from './app_process';
+import type { AppProcess } from './app_process_interface';
 import { restartAfterExit } from './restart_after_exit';
 
 type Stage = 'running' | 'leaving' | 'away';

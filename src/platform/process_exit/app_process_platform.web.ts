@@ -1,5 +1,5 @@
 import { debug } from '../../lib_logger/logger';
-import type { AppProcess } from './app_process';
+import type { AppProcess } from './app_process_interface';
 
 export const ENDED_STATE_ID = 'app-process-ended';
 

@@ -1,4 +1,4 @@
-import type { WeChatImage, WeChatSdk, WeChatWebPage } from './wechat_sdk';
+import type { WeChatImage, WeChatSdk, WeChatWebPage } from './wechat_sdk_interface';
 
 /**
  * The WeChat SDK where the build has none: WeChat counts as not installed,

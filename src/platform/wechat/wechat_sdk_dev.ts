@@ -2,10 +2,8 @@ import { textForm } from '../../lib_json/text_form';
 import { log } from '../../lib_logger/logger';
 import { appWidgetsScope } from '../../lib_router/app_widgets_scope';
 import { pushPage } from '../../lib_router/push_page';
-import type { WeChatImage, WeChatSdk, WeChatWebPage } from './wechat_sdk';
+import type { WeChatImage, WeChatSdk, WeChatShare, WeChatWebPage } from './wechat_sdk_interface';
 import { WeChatStandInPage } from './wechat_stand_in_page';
-
-export type WeChatShare = ({ kind: 'webPage' } & WeChatWebPage) | ({ kind: 'image' } & WeChatImage);
 
 /**
  * Shows a share as WeChat would, and answers true when it was sent. The

@@ -6,7 +6,7 @@ import { navigateBack } from '../../lib_router/router_binding';
 import { color } from '../../lib_utils/color';
 import { sp, w } from '../../ui_kit/scale';
 import { WeChatScene } from './wechat_scene';
-import type { WeChatShare } from './wechat_sdk_dev';
+import type { WeChatShare } from './wechat_sdk_interface';
 
 function jpegUri(bytes: Uint8Array): string {
   return `data:image/jpeg;base64,${Buffer.from(bytes).toString('base64')}`;

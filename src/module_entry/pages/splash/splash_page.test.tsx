@@ -2,7 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { freshInstall } from '../../../../test/fresh_process';
 import { pressBack, renderRoot, resetRouterForTests, settle, stackNames, textPage } from '../../../../test/navigation_harness';
 import { firstRouteName } from '../../../app/main';
-import { NetEnvironment } from '../../../app/net_environment';
+import { NetEnvironment } from '../../../lib_config/net_environment';
 import { httpService } from '../../../lib_network/http_service';
 import { StorageKeys, storageBinding } from '../../../lib_storage/storage_binding';
 import { storageDelegate } from '../../../lib_storage/storage_delegate';

@@ -13,7 +13,7 @@ import { ApkInstallerDev } from '../../../platform/installer/apk_installer_dev';
 import { w } from '../../../ui_kit/scale';
 import { showUpdateDialog } from './update_dialog';
 import { progressLabelLeft } from './update_dialog_model';
-import type { DownloadProgressHandler, UpdateDownloader } from './update_downloader';
+import type { DownloadProgressHandler, UpdateDownloader } from './update_downloader_interface';
 import { UpdateStore } from './update_store';
 
 const PROMPTED = { boxtitle: '发现新版本 V2.0.0', content: '1. 全新首页\n2. 修复已知问题', versionUrl: 'http://127.0.0.1/update.apk', isUpdate: '1' };

@@ -7,8 +7,9 @@ import { color } from '../../../lib_utils/color';
 import { showMiddle } from '../../../ui_dialog/orv_dialog';
 import { useChangeNotifier } from '../../../ui_store/change_notifier';
 import { lineHeight, sp, w } from '../../../ui_kit/scale';
+import type { UpdateDialogStore } from './update_dialog_model';
 import { progressLabelLeft, UpdateDialogModel } from './update_dialog_model';
-import type { UpdateDialogOptions, UpdateStore } from './update_store';
+import type { UpdateDialogOptions } from './update_store';
 
 /* eslint-disable @typescript-eslint/no-require-imports -- the bundler resolves pictures only through require */
 const TOP_PICTURE: ImageSourcePropType = require('../../../../assets/images/update/bg_update_top.png');
@@ -22,7 +23,7 @@ const TOP_HEIGHT = 150;
 const CLOSE_HIT_SLOP = { left: 30, top: 30, right: 12, bottom: 30 };
 
 export interface UpdateDialogProps {
-  store: UpdateStore;
+  store: UpdateDialogStore;
   /** Runs after the close icon closed the dialog. */
   onClose?: () => void;
 }
@@ -96,7 +97,7 @@ function ProgressBar({ percent }: { percent: number }): ReactNode {
 }
 
 /** Shows the dialog over everything; resolves when it is closed (a forced one never is). */
-export function showUpdateDialog(store: UpdateStore, options: UpdateDialogOptions): Promise<unknown> {
+export function showUpdateDialog(store: UpdateDialogStore, options: UpdateDialogOptions): Promise<unknown> {
   return showMiddle(<UpdateDialog store={store} onClose={options.onClose} />, { canPop: options.canPop, barrierDismissible: false });
 }
 

@@ -2,7 +2,7 @@ import type { PostOptions } from '../../../lib_network/network_delegate';
 import { AppUtils } from '../../../module_shared/app_utils';
 import { FileAccessDev } from '../../../platform/file_access/file_access_dev';
 import { progressLabelLeft, UpdateDialogModel } from './update_dialog_model';
-import type { UpdateDownloader } from './update_downloader';
+import type { UpdateDownloader } from './update_downloader_interface';
 import { UpdateStore } from './update_store';
 
 const PROMPTED = { boxtitle: '发现新版本', versionUrl: 'https://download.quillbay.example/a.apk', isUpdate: '1' };

@@ -1,11 +1,10 @@
 import { textForm } from '../../../lib_json/text_form';
 import { debug } from '../../../lib_logger/logger';
-import type { LightSubscription } from '../../../reactive/uni_stream';
+import type { LightSubscription, UniStream } from '../../../reactive/uni_stream';
 import { sensorsAnalytics } from '../../../module_sensors/sensors_analytics';
 import { ChangeNotifier } from '../../../ui_store/change_notifier';
 import { FORCED_UPDATE } from './update_info';
 import type { UpdateInfo } from './update_info';
-import type { UpdateStore } from './update_store';
 
 /** Inner width of the dialog's white part, where the bar runs. */
 export const PROGRESS_TRACK_WIDTH = 240;
@@ -19,6 +18,14 @@ function clampPercent(value: number): number {
 export function progressLabelLeft(progress: number): number {
   const x = (PROGRESS_TRACK_WIDTH * clampPercent(progress)) / 100;
   return Math.min(Math.max(x, LABEL_INSET), PROGRESS_TRACK_WIDTH - LABEL_INSET) - LABEL_INSET;
+}
+
+/** What the dialog uses of the update store. */
+export interface UpdateDialogStore {
+  readonly info: UpdateInfo | undefined;
+  readonly downloadProgressStream: UniStream<number>;
+  checkAppUpdate(callback: (info: UpdateInfo | undefined) => void | Promise<void>): Promise<void>;
+  startDownload(): Promise<void>;
 }
 
 export type TrackClick = (eventId: string, eventName: string) => void;
@@ -36,7 +43,7 @@ export class UpdateDialogModel extends ChangeNotifier {
   private attached = false;
 
   constructor(
-    readonly store: UpdateStore,
+    readonly store: UpdateDialogStore,
     private readonly onClose?: () => void,
     private readonly trackClick: TrackClick = defaultTrackClick,
   ) {

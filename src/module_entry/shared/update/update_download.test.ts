@@ -18,7 +18,7 @@ import type { Gateway } from '../../../../tools/dev-gateway/server';
 import { AppUtils } from '../../../module_shared/app_utils';
 import { FileAccessDev } from '../../../platform/file_access/file_access_dev';
 import { ApkInstallerDev } from '../../../platform/installer/apk_installer_dev';
-import type { DownloadProgressHandler, UpdateDownloader } from './update_downloader';
+import type { DownloadProgressHandler, UpdateDownloader } from './update_downloader_interface';
 import { UpdateDownloaderFetch } from './update_downloader_fetch';
 import { UpdateStore } from './update_store';
 import type { UpdateStoreOptions } from './update_store';

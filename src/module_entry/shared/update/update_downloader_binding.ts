@@ -1,4 +1,4 @@
-import type { UpdateDownloader } from './update_downloader';
+import type { UpdateDownloader } from './update_downloader_interface';
 import { UpdateDownloaderNative } from './update_downloader_native';
 
 export function createUpdateDownloader(): UpdateDownloader {

@@ -1,5 +1,5 @@
 import { fileAccess } from '../../../platform/file_access/file_access';
-import type { UpdateDownloader } from './update_downloader';
+import type { UpdateDownloader } from './update_downloader_interface';
 import { UpdateDownloaderFetch } from './update_downloader_fetch';
 
 // expo-file-system does not work in the browser: the package goes to the in-memory files there.

@@ -1,6 +1,6 @@
-import type { FileAccess } from '../../../platform/file_access/file_access';
+import type { FileAccess } from '../../../platform/file_access/file_access_interface';
 import { announcedLength, UpdatePackageError } from './package_checks';
-import type { DownloadOutcome, DownloadProgressHandler, PackageAddressCheck, UpdateDownloader } from './update_downloader';
+import type { DownloadOutcome, DownloadProgressHandler, PackageAddressCheck, UpdateDownloader } from './update_downloader_interface';
 
 type Fetch = (url: string) => Promise<Response>;
 

@@ -1,7 +1,7 @@
 import { Directory, File } from 'expo-file-system';
 import { createDownloadResumable } from 'expo-file-system/legacy';
 import { announcedLength, UpdatePackageError } from './package_checks';
-import type { DownloadOutcome, DownloadProgressHandler, PackageAddressCheck, UpdateDownloader } from './update_downloader';
+import type { DownloadOutcome, DownloadProgressHandler, PackageAddressCheck, UpdateDownloader } from './update_downloader_interface';
 
 type Fetch = (url: string, init: { method: 'HEAD' }) => Promise<Response>;
 

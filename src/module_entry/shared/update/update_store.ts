@@ -1,4 +1,4 @@
-import { settings } from '../../../app/settings';
+import { settings } from '../../../lib_config/settings';
 import { isJsonMap } from '../../../lib_json/json_map';
 import { runtimeTypeName, textForm } from '../../../lib_json/text_form';
 import { debug } from '../../../lib_logger/logger';
@@ -11,9 +11,9 @@ import type { Clock } from '../../../lib_utils/clock';
 import { systemClock } from '../../../lib_utils/clock';
 import { UniStream } from '../../../reactive/uni_stream';
 import { AppUtils } from '../../../module_shared/app_utils';
-import type { FileAccess } from '../../../platform/file_access/file_access';
+import type { FileAccess } from '../../../platform/file_access/file_access_interface';
 import { fileAccess } from '../../../platform/file_access/file_access';
-import type { ApkInstaller } from '../../../platform/installer/apk_installer';
+import type { ApkInstaller } from '../../../platform/installer/apk_installer_interface';
 import { apkInstaller } from '../../../platform/installer/apk_installer';
 import {
   ARCHIVE_SIGNATURE,
@@ -25,8 +25,9 @@ import {
   UpdatePackageError,
 } from './package_checks';
 import { sha256Hex } from './package_digest';
+import type { UpdateDialogStore } from './update_dialog_model';
 import { FORCED_UPDATE, NO_UPDATE, PROMPTED_UPDATE, UpdateInfo } from './update_info';
-import type { UpdateDownloader } from './update_downloader';
+import type { UpdateDownloader } from './update_downloader_interface';
 import { updateDownloader } from './update_downloader';
 
 export const CHECK_VERSION_PATH = '/financial-planner/app/check-version';
@@ -79,7 +80,7 @@ function readUpdateInfo(data: unknown): UpdateInfo | undefined {
  * decides whether and how the dialog shows, downloads the package with
  * progress and hands it to the host's installer once it passed its checks.
  */
-export class UpdateStore {
+export class UpdateStore implements UpdateDialogStore {
   private held: UpdateInfo | undefined;
   private progressValue = 0;
   private downloadingFlag = false;

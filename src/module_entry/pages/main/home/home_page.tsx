@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import type { ReactNode } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
-import { NetEnvironment } from '../../../../app/net_environment';
+import { NetEnvironment } from '../../../../lib_config/net_environment';
 import { color } from '../../../../lib_utils/color';
 import { currentEnvironment } from '../../../../lib_network/network_env';
 import { storageBinding } from '../../../../lib_storage/storage_binding';

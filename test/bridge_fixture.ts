@@ -1,12 +1,12 @@
 // Fakes and helpers shared by the bridge tests.
 import { runInNewContext } from 'node:vm';
-import { FakeWebViewPort } from '../../../test/fake_web_view_port';
-import type { JsonMap } from '../../lib_json/json_map';
-import type { AppException } from '../../lib_network/app_exception';
-import type { ShareMediaType, ShareSpec } from '../../module_shared/share/share_types';
-import type { ImageAnswer } from '../../ui_image/image_file_extension';
-import type { BridgeServices, ChooseImageRequest, LoginData } from './bridge_services';
-import type { WebPageOps } from './web_page_ops';
+import { FakeWebViewPort } from './fake_web_view_port';
+import type { JsonMap } from '../src/lib_json/json_map';
+import type { AppException } from '../src/lib_network/app_exception';
+import type { ShareMediaType, ShareSpec } from '../src/module_shared/share/share_types';
+import type { ImageAnswer } from '../src/ui_image/image_file_extension';
+import type { BridgeServices, ChooseImageRequest, LoginData } from '../src/module_web/bridge/bridge_services';
+import type { WebPageOps } from '../src/module_web/bridge/web_page_ops';
 
 export const TRUSTED_URL = 'http://127.0.0.1:8787/h5/bridge/index.html';
 export const UNTRUSTED_URL = 'http://127.0.0.2:8787/h5/bridge/index.html';

@@ -6,7 +6,7 @@ import { useChangeNotifier } from '../ui_store/change_notifier';
 import { useRx } from '../ui_store/obx';
 import { lineHeight, sp, w } from '../ui_kit/scale';
 import type { SharedColumnBarProps } from './shared_tab_bar';
-import type { SharedLabelSpec } from './shared_tab_list';
+import type { SharedLabelSpec } from '../ui_tabs/shared_tab_list';
 
 /** The chips of the selected column; nothing when it has none. */
 export function SharedLabelBar({ notifier, onChanged, eventId, eventName, contentName }: SharedColumnBarProps): ReactNode {

@@ -6,7 +6,7 @@ import { sensorsAnalytics } from '../module_sensors/sensors_analytics';
 import { useChangeNotifier } from '../ui_store/change_notifier';
 import { useRx } from '../ui_store/obx';
 import { sp, w } from '../ui_kit/scale';
-import type { SharedTabSpec } from './shared_tab_list';
+import type { SharedTabSpec } from '../ui_tabs/shared_tab_list';
 import type { SharedTabLabelProps } from './shared_tab_label';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- the bundler resolves pictures only through require

@@ -4,9 +4,9 @@ import { resetSensorsAnalyticsForTests, sensorsAnalytics } from '../module_senso
 import { sp, w } from '../ui_kit/scale';
 import { SharedLabelBar } from './shared_label_bar';
 import { SharedTabBar } from './shared_tab_bar';
-import { SharedTabBarNotifier } from './shared_tab_bar_notifier';
+import { SharedTabBarNotifier } from '../ui_tabs/shared_tab_bar_notifier';
 import { SharedTabLabel } from './shared_tab_label';
-import { SharedLabelSpec, SharedTabSpec } from './shared_tab_list';
+import { SharedLabelSpec, SharedTabSpec } from '../ui_tabs/shared_tab_list';
 
 const EVENT = { eventId: 'LCS00000054', eventName: 'tidewise_Switch_columns', contentName: 'Tidewise' };
 const macro = new SharedTabSpec('1', '宏观', [new SharedLabelSpec('11', '债券'), new SharedLabelSpec('12', '股票')]);

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { View } from 'react-native';
 import { useChangeNotifier } from '../ui_store/change_notifier';
 import { w } from '../ui_kit/scale';
-import type { SharedTabBarNotifier } from './shared_tab_bar_notifier';
+import type { SharedTabBarNotifier } from '../ui_tabs/shared_tab_bar_notifier';
 
 export interface SharedTabLabelProps {
   notifier: SharedTabBarNotifier;

@@ -1,8 +1,8 @@
-import { httpService } from '../lib_network/http_service';
-import type { NetConfig } from './net_config';
-import { DevConfig, ProdConfig, TestConfig } from './net_config';
-import { environmentFromName, netEnvironmentIndex } from './net_environment';
-import { buildEnvironmentName, settings } from './settings';
+import { httpService } from './http_service';
+import type { NetConfig } from '../lib_config/net_config';
+import { DevConfig, ProdConfig, TestConfig } from '../lib_config/net_config';
+import { environmentFromName, netEnvironmentIndex } from '../lib_config/net_environment';
+import { buildEnvironmentName, settings } from '../lib_config/settings';
 
 class SetOnce<T> {
   private value: T | undefined;

@@ -1,12 +1,10 @@
 import { restartProcess } from '../../test/fresh_process';
-import { httpService } from '../lib_network/http_service';
-import { currentEnvironment } from '../lib_network/network_env';
-import { SharedApis } from '../module_shared/shared_apis';
-import { ApiManager, apiManager } from './api_manager';
-import { dependency } from './config_bindings';
-import { DevConfig, ProdConfig, TestConfig } from './net_config';
-import { NetEnvironment, netEnvironmentText } from './net_environment';
-import { settings } from './settings';
+import { httpService } from './http_service';
+import { currentEnvironment } from './network_env';
+import { ApiManager } from './api_manager';
+import { DevConfig, ProdConfig, TestConfig } from '../lib_config/net_config';
+import { NetEnvironment, netEnvironmentText } from '../lib_config/net_environment';
+import { settings } from '../lib_config/settings';
 
 beforeEach(async () => {
   await restartProcess();
@@ -57,20 +55,5 @@ describe('ENV', () => {
     expect(currentEnvironment()).toBe(NetEnvironment.test);
     expect(spy).not.toHaveBeenCalled();
     spy.mockRestore();
-  });
-});
-
-describe('dependency', () => {
-  it('points the agreement defaults at the test H5 host outside production', () => {
-    dependency();
-    expect(apiManager().config).toBeInstanceOf(DevConfig);
-    expect(SharedApis.defaultUserUrl).toBe(`${settings().testH5Host}/financial-planner/agreement/userService`);
-    expect(SharedApis.defaultPrivacyUrl).toBe(`${settings().testH5Host}/financial-planner/agreement/privacyPolicy`);
-  });
-
-  it('uses the production paths on the production H5 host', () => {
-    dependency(new ApiManager('prod'));
-    expect(SharedApis.defaultUserUrl).toBe(`${settings().prodH5Host}/agreement/userService`);
-    expect(SharedApis.defaultPrivacyUrl).toBe(`${settings().prodH5Host}/agreement/privacyPolicy`);
   });
 });
