@@ -25,8 +25,8 @@ export default async function globalSetup(globalConfig: { maxWorkers: number }):
     }
     const build = await ensureWebBuild(folders.build, E2E_BUILD_ENV);
     for (const gateway of gateways) writeSite(folders.build, folders.site(gateway.port), gateway.url);
-    const ports = gateways.map((gateway) => gateway.port);
-    console.log(`\ne2e: web build ${build === 'reused' ? 'up to date' : 'exported'}; gateways on 127.0.0.1:${ports[0]}-${ports.at(-1)}, one per worker`);
+    const ports = gateways.length === 1 ? `${base + 1}` : `${base + 1}-${base + gateways.length}`;
+    console.log(`\ne2e: web build ${build === 'reused' ? 'up to date' : 'exported'}; one gateway per worker on 127.0.0.1:${ports}`);
   } catch (error) {
     await closeAll();
     holder.__qbE2eGateways = undefined;
