@@ -34,26 +34,33 @@ export function chromiumExecutable(env: NodeJS.ProcessEnv = process.env): string
   throw new Error('Chromium not found: apt-get install -y chromium fonts-noto-cjk, or set QB_CHROMIUM to its path');
 }
 
-/** The gateway the e2e global setup started. */
-export function gatewayUrl(): string {
-  const url = process.env.QB_E2E_GATEWAY_URL;
-  if (url === undefined || url === '') {
-    throw new Error('QB_E2E_GATEWAY_URL is not set: run the flows with `npx jest --selectProjects e2e` so the global setup starts the gateway');
+/** Set by the e2e global setup: the gateways' addresses, the n-th for Jest worker n. */
+export const GATEWAYS_ENV = 'QB_E2E_GATEWAYS';
+
+/** The gateway of this Jest worker, started by the e2e global setup. */
+export function gatewayUrl(env: NodeJS.ProcessEnv = process.env): string {
+  const urls = (env[GATEWAYS_ENV] ?? '').split(',').filter(Boolean);
+  if (urls.length === 0) {
+    throw new Error(`${GATEWAYS_ENV} is not set: run the flows with \`npx jest --selectProjects e2e\` so the global setup starts the gateways`);
   }
+  // In band, Jest runs the flows as worker 1.
+  const worker = Number(env.JEST_WORKER_ID ?? '1');
+  const url = urls[worker - 1];
+  if (url === undefined) throw new Error(`Jest worker ${env.JEST_WORKER_ID} has no gateway: ${urls.length} were started`);
   return url;
 }
 
 export interface Flow {
   page: Page;
   context: BrowserContext;
-  /** The gateway's origin, which also serves the web build. */
+  /** This worker's gateway origin, which also serves the web build. */
   baseUrl: string;
   /** Console errors and uncaught page errors, in the order they happened. */
   errors: string[];
   close(): Promise<void>;
 }
 
-/** One Chromium per flow file; every flow gets a clean profile and a reset gateway. */
+/** One Chromium per flow file; every flow gets a clean profile and its worker's gateway reset. */
 export class FlowBrowser {
   private constructor(private readonly browser: Browser) {}
 

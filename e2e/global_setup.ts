@@ -1,37 +1,36 @@
-import path from 'node:path';
 import { devGatewaySettings } from '../tools/dev-gateway/gateway_settings';
 import { startGateway } from '../tools/dev-gateway/server';
 import type { Gateway } from '../tools/dev-gateway/server';
-import { ensureWebBuild } from './web_build';
+import { GATEWAYS_ENV } from './browser';
+import { basePort, E2E_BUILD_ENV, e2eFolders, ensureWebBuild, writeSite } from './web_build';
 
-// Another port lets two checkouts run their flows side by side.
-const E2E_PORT = Number(process.env.QB_E2E_PORT ?? 8797);
-const ORIGIN = `http://127.0.0.1:${E2E_PORT}`;
-// Each port gets its own build folder, so runs on two ports never share one.
-const OUT_DIR = path.resolve(__dirname, '..', E2E_PORT === 8797 ? 'dist-e2e' : `dist-e2e-${E2E_PORT}`);
-const BUILD_ENV = {
-  QB_APP_ENV: 'dev',
-  QB_APP_ENV_HINT: 'dev',
-  QB_TEST_BASE_URL: ORIGIN,
-  QB_TEST_H5_HOST: ORIGIN,
-  QB_ONELOGIN_VERIFY_URL: `${ORIGIN}/onelogin`,
-};
-
-export default async function globalSetup(): Promise<void> {
-  // The port first: a taken port should fail before a long export.
-  const gateway: Gateway = await startGateway({
-    port: E2E_PORT,
-    host: '127.0.0.1',
-    webDir: OUT_DIR,
-    settings: devGatewaySettings({ ...process.env, ...BUILD_ENV }),
-  });
-  (globalThis as { __qbE2eGateway?: Gateway }).__qbE2eGateway = gateway;
+/**
+ * One gateway per Jest worker, on the base port + the worker's id, each serving
+ * its own copy of one shared web build: flows in different workers never see
+ * each other's requests, scenarios or resets.
+ */
+export default async function globalSetup(globalConfig: { maxWorkers: number }): Promise<void> {
+  const base = basePort();
+  const folders = e2eFolders(base);
+  const holder = globalThis as { __qbE2eGateways?: Gateway[] };
+  const gateways: Gateway[] = [];
+  holder.__qbE2eGateways = gateways;
+  const settings = devGatewaySettings({ ...process.env, ...E2E_BUILD_ENV });
+  const closeAll = () => Promise.all(gateways.map((gateway) => gateway.close()));
   try {
-    const build = await ensureWebBuild(OUT_DIR, BUILD_ENV);
-    console.log(`\ne2e: web build ${build === 'reused' ? 'up to date' : 'exported'} in dist-e2e; gateway at ${gateway.url}`);
+    // The ports first: a taken port should fail before a long export.
+    for (let worker = 1; worker <= Math.max(1, globalConfig.maxWorkers); worker++) {
+      const port = base + worker;
+      gateways.push(await startGateway({ port, host: '127.0.0.1', webDir: folders.site(port), settings }));
+    }
+    const build = await ensureWebBuild(folders.build, E2E_BUILD_ENV);
+    for (const gateway of gateways) writeSite(folders.build, folders.site(gateway.port), gateway.url);
+    const ports = gateways.length === 1 ? `${base + 1}` : `${base + 1}-${base + gateways.length}`;
+    console.log(`\ne2e: web build ${build === 'reused' ? 'up to date' : 'exported'}; one gateway per worker on 127.0.0.1:${ports}`);
   } catch (error) {
-    await gateway.close();
+    await closeAll();
+    holder.__qbE2eGateways = undefined;
     throw error;
   }
-  process.env.QB_E2E_GATEWAY_URL = gateway.url;
+  process.env[GATEWAYS_ENV] = gateways.map((gateway) => gateway.url).join(',');
 }

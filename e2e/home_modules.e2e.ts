@@ -1,8 +1,7 @@
-import type { Page } from 'playwright-core';
 import type { Flow } from './browser';
 import { openFlowPerTest } from './browser';
 import { requestsTo, waitForRequestWith } from './gateway_admin';
-import { logInWithSmsCode, openHome } from './quillbay_page';
+import { openAsLoggedInPlanner, openHome } from './quillbay_page';
 
 jest.setTimeout(120_000);
 
@@ -17,12 +16,6 @@ let flow: Flow;
 openFlowPerTest((next) => {
   flow = next;
 });
-
-/** The home's login strip opens the login page; the login returns to the home. */
-async function logIn(page: Page): Promise<void> {
-  await page.getByTestId('main.home.loginStrip.button').click();
-  await logInWithSmsCode(page);
-}
 
 describe('home modules', () => {
   it('switches investing tabs, plays an audio item in place and opens an audio detail', async () => {
@@ -89,8 +82,7 @@ describe('home modules', () => {
 
   it('opens the daily dialog\'s picture page above the dialog, comes back to it, and closing marks it read', async () => {
     const { page } = flow;
-    await openHome(page, flow.baseUrl);
-    await logIn(page);
+    await openAsLoggedInPlanner(page, flow.baseUrl);
     const dialog = page.getByTestId('home.knowledgeDialog');
     await dialog.waitFor({ state: 'visible' });
     await page.getByTestId('home.knowledgeDialog.title').getByText('每日一知识').waitFor({ state: 'visible' });

@@ -4,13 +4,14 @@ import { openFlowPerTest } from './browser';
 import { userInfoVariants } from '../tools/dev-gateway/endpoints/planner_card';
 import type { QuillbayHandle } from './quillbay_page';
 import { requestBodies, setScenario } from './gateway_admin';
-import { DEV_PHONE, logInWithSmsCode, passFirstStart, waitForAppReady } from './quillbay_page';
+import { DEV_PHONE, logInWithSmsCode, openAsLoggedInPlanner, passFirstStart, waitForAppReady } from './quillbay_page';
 
 jest.setTimeout(180_000);
 
 type WithOrv = typeof globalThis & { __quillbay: QuillbayHandle };
 
 const NEW_PHONE = '13712345678';
+const DAILY_KNOWLEDGE = '/financial-planner/app/daily-knowledge';
 const SCREENSHOTS = '/tmp/quillbay_me_account';
 
 let flow: Flow;
@@ -25,7 +26,7 @@ async function token(page: Page): Promise<string | undefined> {
 /** The home tab's update offer and daily card would open their dialogs over the tabs. */
 async function startWithoutHomeDialogs(page: Page): Promise<void> {
   await setScenario(flow.baseUrl, '/financial-planner/app/check-version', { envelope: { code: '200', msg: 'success', data: { isUpdate: '2' } } });
-  await setScenario(flow.baseUrl, '/financial-planner/app/daily-knowledge', 'empty');
+  await setScenario(flow.baseUrl, DAILY_KNOWLEDGE, 'empty');
   await page.goto(flow.baseUrl);
   await waitForAppReady(page);
   await passFirstStart(page);
@@ -103,8 +104,10 @@ describe('the me tab and the account pages', () => {
 describe('the card designs', () => {
   it('draws each design the server names, reloading when the tab comes back', async () => {
     const { page } = flow;
-    await startWithoutHomeDialogs(page);
-    await logInFromMeTab(page);
+    // No daily card over the tabs after the login.
+    await setScenario(flow.baseUrl, DAILY_KNOWLEDGE, 'empty');
+    await openAsLoggedInPlanner(page, flow.baseUrl);
+    await page.getByTestId('tabs.bottomBar.item.1').click();
     await page.getByTestId('main.me.card.1').waitFor({ state: 'visible' });
 
     const variants = userInfoVariants(flow.baseUrl, DEV_PHONE);

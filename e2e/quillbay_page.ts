@@ -76,3 +76,16 @@ export async function logInWithSmsCode(page: Page): Promise<void> {
   await page.getByTestId('login.code.submit').click();
   await phone.waitFor({ state: 'detached' });
 }
+
+/**
+ * A logged-in planner on the home tab: a first start with its consent and update
+ * dialogs passed, then the dev planner's SMS-code login from the home's login strip.
+ * For flows that only need someone logged in; flows about the login keep their own steps.
+ */
+export async function openAsLoggedInPlanner(page: Page, baseUrl: string): Promise<void> {
+  await openHome(page, baseUrl);
+  await page.getByTestId('main.home.loginStrip.button').click();
+  await logInWithSmsCode(page);
+  // The home reloads for the planner: the strip goes.
+  await page.getByTestId('main.home.loginStrip').waitFor({ state: 'detached' });
+}

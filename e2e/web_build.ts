@@ -1,10 +1,44 @@
 import { spawn } from 'node:child_process';
-import { existsSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { cpSync, existsSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
 const ROOT = path.resolve(__dirname, '..');
 const STAMP = '.qb-e2e-build.json';
 const EXPORT_TIMEOUT_MS = 5 * 60_000;
+export const DEFAULT_BASE_PORT = 8797;
+
+/**
+ * The gateway address the shared build is made with. No gateway answers there:
+ * each worker's copy of the build names its own gateway instead.
+ */
+export const GATEWAY_PLACEHOLDER = 'http://qb-e2e-gateway.invalid';
+
+/** A development build whose gateway, H5 host and one-tap verifier are the placeholder. */
+export const E2E_BUILD_ENV: Record<string, string> = {
+  QB_APP_ENV: 'dev',
+  QB_APP_ENV_HINT: 'dev',
+  QB_TEST_BASE_URL: GATEWAY_PLACEHOLDER,
+  QB_TEST_H5_HOST: GATEWAY_PLACEHOLDER,
+  QB_ONELOGIN_VERIFY_URL: `${GATEWAY_PLACEHOLDER}/onelogin`,
+};
+
+// Where the placeholder can stand: the bundle carries the build settings as text.
+const TEXT_FILES = new Set(['.html', '.js', '.json', '.css', '.map']);
+
+/** The first port of a run (QB_E2E_PORT); its workers' gateways take the ports after it. */
+export function basePort(env: NodeJS.ProcessEnv = process.env): number {
+  const text = env.QB_E2E_PORT ?? String(DEFAULT_BASE_PORT);
+  const port = Number(text);
+  if (!Number.isInteger(port) || port < 1 || port > 65000) throw new Error(`QB_E2E_PORT=${text} is not a port`);
+  return port;
+}
+
+/** The folders of a run on `base`: one build, and one copy of it per worker's gateway. */
+export function e2eFolders(base: number): { build: string; site: (port: number) => string } {
+  // Runs on two base ports never share a folder.
+  const root = path.join(ROOT, base === DEFAULT_BASE_PORT ? 'dist-e2e' : `dist-e2e-${base}`);
+  return { build: path.join(root, 'build'), site: (port) => path.join(root, `site-${port}`) };
+}
 
 // What goes into the bundle; a change to any of them means a new export.
 const INPUTS = ['src', 'assets', 'config', 'app.json', 'app.config.js', 'index.ts', 'package-lock.json', 'babel.config.js', 'metro.config.js'];
@@ -54,6 +88,25 @@ function runExport(outDir: string, env: NodeJS.ProcessEnv): Promise<void> {
       else reject(new Error(`web export failed (${signal ?? `exit code ${code}`}): npx expo export --platform web --output-dir ${outDir}`));
     });
   });
+}
+
+/**
+ * Copies the build into `siteDir` with the placeholder replaced by `origin`, so
+ * one export serves every gateway; throws when no file carries the placeholder.
+ */
+export function writeSite(buildDir: string, siteDir: string, origin: string): void {
+  rmSync(siteDir, { recursive: true, force: true });
+  cpSync(buildDir, siteDir, { recursive: true, filter: (source) => path.basename(source) !== STAMP });
+  let rewritten = 0;
+  for (const entry of readdirSync(siteDir, { recursive: true, encoding: 'utf8' })) {
+    const file = path.join(siteDir, entry);
+    if (!TEXT_FILES.has(path.extname(file)) || !statSync(file).isFile()) continue;
+    const text = readFileSync(file, 'utf8');
+    if (!text.includes(GATEWAY_PLACEHOLDER)) continue;
+    writeFileSync(file, text.replaceAll(GATEWAY_PLACEHOLDER, origin));
+    rewritten += 1;
+  }
+  if (rewritten === 0) throw new Error(`no file in ${buildDir} names ${GATEWAY_PLACEHOLDER}: the build would talk to another gateway`);
 }
 
 /** Exports the web build into `outDir` unless the one there is newer than every input. */
