@@ -6,6 +6,6 @@ import { WebRouter } from '../module_web/web_router';
 
 /**
  * The modules' route tables in merge order: account, developer demo, web,
- * classroom, asset allocation, entry. A later table wins on an equal name.
+ * entry. A later table wins on an equal name.
  */
 export const appRouteTables: readonly RouteTable[] = [UidRouter.routes, DocRouter.routes, WebRouter.routes, EntryRouter.routes];
