@@ -13,7 +13,7 @@ import { FakeListServer } from '../test/fake_list_server';
 import { ManualTimers } from '../test/manual_timers';
 import { RefreshList } from '../src/module_shared/stub/refresh_list';
 import { StubListStore } from '../src/module_shared/stub/stub_list_store';
-import { useChangeNotifier } from '../src/ui_store/change_notifier';
+import { useChangeNotifier } from '../src/ui_store/use_change_notifier';
 
 jest.mock('../src/lib_router/router_binding', () => ({ navigateTo: jest.fn(), navigateBack: jest.fn() }));
 

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { color } from '../lib_utils/color';
 import { sensorsAnalytics } from '../module_sensors/sensors_analytics';
-import { useChangeNotifier } from '../ui_store/change_notifier';
+import { useChangeNotifier } from '../ui_store/use_change_notifier';
 import { useRx } from '../ui_store/obx';
 import { lineHeight, sp, w } from '../ui_kit/scale';
 import type { SharedColumnBarProps } from './shared_tab_bar';

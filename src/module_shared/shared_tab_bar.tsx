@@ -3,7 +3,7 @@ import type { ImageSourcePropType } from 'react-native';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { color } from '../lib_utils/color';
 import { sensorsAnalytics } from '../module_sensors/sensors_analytics';
-import { useChangeNotifier } from '../ui_store/change_notifier';
+import { useChangeNotifier } from '../ui_store/use_change_notifier';
 import { useRx } from '../ui_store/obx';
 import { sp, w } from '../ui_kit/scale';
 import type { SharedTabSpec } from '../ui_tabs/shared_tab_list';

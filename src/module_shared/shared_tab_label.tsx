@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { View } from 'react-native';
-import { useChangeNotifier } from '../ui_store/change_notifier';
+import { useChangeNotifier } from '../ui_store/use_change_notifier';
 import { w } from '../ui_kit/scale';
 import type { SharedTabBarNotifier } from '../ui_tabs/shared_tab_bar_notifier';
 

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { color } from '../lib_utils/color';
-import { useChangeNotifier } from '../ui_store/change_notifier';
+import { useChangeNotifier } from '../ui_store/use_change_notifier';
 import { AppbarLeading } from '../ui_kit/appbar_leading';
 import { sp, w } from '../ui_kit/scale';
 import type { WebAppBarNotifier } from './web_app_bar_notifier';

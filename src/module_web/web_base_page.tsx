@@ -6,7 +6,7 @@ import { BackHandler, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { color } from '../lib_utils/color';
 import { StubErrorWidget } from '../module_shared/stub/stub_error_widget';
-import { useChangeNotifier } from '../ui_store/change_notifier';
+import { useChangeNotifier } from '../ui_store/use_change_notifier';
 import { ErrorBoundary } from '../ui_kit/error_boundary';
 import type { WebBasePageState } from './web_base_page_state';
 import { WebAppBarWidget } from './web_app_bar_widget';

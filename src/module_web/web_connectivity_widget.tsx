@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { color } from '../lib_utils/color';
 import { StubErrorWidget } from '../module_shared/stub/stub_error_widget';
 import { StubLoadingWidget } from '../module_shared/stub/stub_views';
-import { useChangeNotifier } from '../ui_store/change_notifier';
+import { useChangeNotifier } from '../ui_store/use_change_notifier';
 import type { WebConnectivityNotifier } from './web_connectivity_notifier';
 
 const WHITE = 0xffffffff;

@@ -13,7 +13,7 @@ import type {
   WebViewRenderProcessGoneEvent,
 } from 'react-native-webview/lib/WebViewTypes';
 import { color } from '../lib_utils/color';
-import { useChangeNotifier } from '../ui_store/change_notifier';
+import { useChangeNotifier } from '../ui_store/use_change_notifier';
 import type { NativeWebViewHandle } from './native_web_view_port';
 import { NativeWebViewPort } from './native_web_view_port';
 import type { WebViewBinding, WebViewPortOptions, WebViewViewProps } from './web_view_port';

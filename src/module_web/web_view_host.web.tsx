@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { color } from '../lib_utils/color';
-import { useChangeNotifier } from '../ui_store/change_notifier';
+import { useChangeNotifier } from '../ui_store/use_change_notifier';
 import { CHANNELS_ATTRIBUTE } from './bridge_shim';
 import { IframeWebViewPort } from './iframe_web_view_port';
 import type { WebViewBinding, WebViewPortOptions, WebViewViewProps } from './web_view_port';

@@ -4,7 +4,7 @@ import type { LayoutChangeEvent } from 'react-native';
 import { Image, StyleSheet, View } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import { color } from '../lib_utils/color';
-import { useChangeNotifier } from '../ui_store/change_notifier';
+import { useChangeNotifier } from '../ui_store/use_change_notifier';
 import type { CropDrag, CropViewModel, Rect } from './crop_view_model';
 
 const CORNERS = ['topLeft', 'topRight', 'bottomLeft', 'bottomRight'] as const;

@@ -7,7 +7,7 @@ import { routeResults } from '../lib_router/route_results';
 import { color } from '../lib_utils/color';
 import { afterNextFrame } from '../lib_utils/scheduler';
 import { sp, w } from '../ui_kit/scale';
-import { useChangeNotifier } from '../ui_store/change_notifier';
+import { useChangeNotifier } from '../ui_store/use_change_notifier';
 import { CropView } from './crop_view';
 import { ImageCropperController } from './image_cropper_controller';
 

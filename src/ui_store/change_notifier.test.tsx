@@ -1,7 +1,8 @@
 import { Text } from 'react-native';
 import { act, render, screen } from '@testing-library/react-native';
 
-import { ChangeNotifier, useChangeNotifier } from './change_notifier';
+import { ChangeNotifier } from './change_notifier';
+import { useChangeNotifier } from './use_change_notifier';
 
 class Counter extends ChangeNotifier {
   count = 0;

@@ -1,5 +1,3 @@
-import { useCallback, useSyncExternalStore } from 'react';
-
 type Listener = () => void;
 
 /**
@@ -50,17 +48,4 @@ export class ChangeNotifier {
     this.disposed = true;
     this.listeners = [];
   }
-}
-
-/** Renders the calling component again whenever `notifier` notifies; returns the notification count. */
-export function useChangeNotifier(notifier: ChangeNotifier): number {
-  const subscribe = useCallback(
-    (onStoreChange: () => void) => {
-      notifier.addListener(onStoreChange);
-      return () => notifier.removeListener(onStoreChange);
-    },
-    [notifier],
-  );
-  const getSnapshot = useCallback(() => notifier.notifyVersion, [notifier]);
-  return useSyncExternalStore(subscribe, getSnapshot, getSnapshot);
 }

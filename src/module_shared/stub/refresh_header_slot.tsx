@@ -3,7 +3,7 @@ import type { ReactNode, RefObject } from 'react';
 import type { GestureResponderHandlers } from 'react-native';
 import { Animated, PanResponder, StyleSheet } from 'react-native';
 
-import { useChangeNotifier } from '../../ui_store/change_notifier';
+import { useChangeNotifier } from '../../ui_store/use_change_notifier';
 import { REFRESH_HEADER_HEIGHT } from './orv_refresh_header';
 import { PullGesture } from './pull_gesture';
 import type { RefreshController } from './refresh_controller';

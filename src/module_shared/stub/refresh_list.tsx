@@ -3,7 +3,7 @@ import type { ReactElement, ReactNode } from 'react';
 import type { FlatListProps, NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 import { FlatList, StyleSheet, View } from 'react-native';
 
-import { useChangeNotifier } from '../../ui_store/change_notifier';
+import { useChangeNotifier } from '../../ui_store/use_change_notifier';
 import { OrvRefreshFooter } from './orv_refresh_footer';
 import { OrvRefreshHeader } from './orv_refresh_header';
 import type { LoadStatus, RefreshController } from './refresh_controller';

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import type { ReactNode } from 'react';
 
-import { useChangeNotifier } from '../../ui_store/change_notifier';
+import { useChangeNotifier } from '../../ui_store/use_change_notifier';
 import type { StubStore } from './stub_store';
 import { StubType } from './stub_type';
 import {

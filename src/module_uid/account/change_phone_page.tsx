@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { color } from '../../lib_utils/color';
 import { STUB_BACKGROUND } from '../../module_shared/stub/stub_views';
 import { useOwnerEffect } from '../../module_shared/stub/use_owner_effect';
-import { useChangeNotifier } from '../../ui_store/change_notifier';
+import { useChangeNotifier } from '../../ui_store/use_change_notifier';
 import { sp, w } from '../../ui_kit/scale';
 import { GOLD_BUTTON } from '../login/login_code_widget';
 import { AccountCodeRow } from './account_code_row';

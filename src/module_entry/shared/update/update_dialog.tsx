@@ -5,7 +5,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useDialogRoute } from '../../../lib_router/dialog_routes';
 import { color } from '../../../lib_utils/color';
 import { showMiddle } from '../../../ui_dialog/orv_dialog';
-import { useChangeNotifier } from '../../../ui_store/change_notifier';
+import { useChangeNotifier } from '../../../ui_store/use_change_notifier';
 import { lineHeight, sp, w } from '../../../ui_kit/scale';
 import type { UpdateDialogStore } from './update_dialog_model';
 import { progressLabelLeft, UpdateDialogModel } from './update_dialog_model';

@@ -7,7 +7,7 @@ import { currentEnvironment } from '../../../../lib_network/network_env';
 import { storageBinding } from '../../../../lib_storage/storage_binding';
 import { StubLoadingWidget } from '../../../../module_shared/stub/stub_views';
 import { ErrorBoundary } from '../../../../ui_kit/error_boundary';
-import { useChangeNotifier } from '../../../../ui_store/change_notifier';
+import { useChangeNotifier } from '../../../../ui_store/use_change_notifier';
 import { w } from '../../../../ui_kit/scale';
 import type { TabViewModeSpec } from '../../../../ui_tabs/tab_view_mode';
 import { useTabViewState } from '../../../../ui_tabs/use_tab_view_state';

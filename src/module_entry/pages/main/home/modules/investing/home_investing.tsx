@@ -4,7 +4,7 @@ import type { ImageSourcePropType } from 'react-native';
 import { Image, ImageBackground, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { color } from '../../../../../../lib_utils/color';
 import { afterNextFrame } from '../../../../../../lib_utils/scheduler';
-import { useChangeNotifier } from '../../../../../../ui_store/change_notifier';
+import { useChangeNotifier } from '../../../../../../ui_store/use_change_notifier';
 import { useRx } from '../../../../../../ui_store/obx';
 import { OrvCachedImage } from '../../../../../../ui_image/orv_cached_image';
 import { lineHeight, sp, w } from '../../../../../../ui_kit/scale';
