@@ -11,6 +11,8 @@ import type { SharedLabelSpec } from '../ui_tabs/shared_tab_list';
 /** The chips of the selected column; nothing when it has none. */
 export function SharedLabelBar({ notifier, onChanged, eventId, eventName, contentName }: SharedColumnBarProps): ReactNode {
   useChangeNotifier(notifier);
+  // Columns often share their first label's id ("全部" is "0" in each): the column id tells them apart.
+  useRx(notifier.currentTabId);
   const currentLabelId = useRx(notifier.currentLabelId);
 
   if (notifier.labels.length === 0) return <View style={styles.empty} testID="tabs.labelBar" />;

@@ -1,6 +1,7 @@
 import type { FakeItem } from '../../../test/fake_list_server';
 import { FakeListServer } from '../../../test/fake_list_server';
 import { ManualTimers, flushPromises } from '../../../test/manual_timers';
+import { forEachSeed } from '../../../test/seeded_random';
 import { LoadStatus, RefreshStatus } from './refresh_controller';
 import { StubListStore } from './stub_list_store';
 import { StubType } from './stub_type';
@@ -284,6 +285,260 @@ describe('StubListStore overlapping loads', () => {
     store.clock.advance(50);
     expect(store.page).toBe(1);
     expect(store.refreshController.footerStatus).toBe(LoadStatus.idle);
+  });
+});
+
+/** A store whose `addAllData` throws while `breakAdd` is set, as an override with a fault would. */
+class BrittleStore extends DemoListStore {
+  breakAdd = false;
+
+  override addAllData(list: FakeItem[], refresh: boolean): void {
+    if (this.breakAdd) throw new Error('cannot add');
+    super.addAllData(list, refresh);
+  }
+}
+
+describe('StubListStore when a page cannot be added', () => {
+  // Each way breaks the answer of the request the server gets next.
+  const ways: [string, (store: BrittleStore) => void][] = [
+    ['addAllData throws', (store) => (store.breakAdd = true)],
+    ['the page is null', (store) => (store.server.itemsOf = () => null as unknown as FakeItem[])],
+    ['the page is a map', (store) => (store.server.itemsOf = () => ({ list: [] }) as unknown as FakeItem[])],
+  ];
+
+  function mend(store: BrittleStore): void {
+    store.breakAdd = false;
+    store.server.itemsOf = FakeListServer.prototype.itemsOf;
+  }
+
+  it.each(ways)('%s on a refresh: the error view, the header closes, and the next pull and load-more work', async (_label, breakIt) => {
+    const store = (await loaded(45, BrittleStore)) as BrittleStore;
+    breakIt(store);
+    await pulledRefresh(store);
+    expect(store.stub).toBe(StubType.error);
+    expect(store.refreshController.headerStatus).toBe(RefreshStatus.failed);
+    store.clock.advance(600);
+    expect(store.refreshController.headerStatus).toBe(RefreshStatus.idle);
+
+    mend(store);
+    void store.onRetry();
+    await flushPromises();
+    expect(store.stub).toBe(StubType.success);
+    await pulledRefresh(store);
+    expect(store.refreshController.headerStatus).toBe(RefreshStatus.completed);
+    await loadMore(store);
+    expect(ids(store)).toHaveLength(40);
+  });
+
+  it.each(ways)('%s on a later page: the footer fails, the list stays, and the next scroll asks the same page', async (_label, breakIt) => {
+    const store = (await loaded(45, BrittleStore)) as BrittleStore;
+    breakIt(store);
+    await loadMore(store);
+    expect(store.refreshController.footerStatus).toBe(LoadStatus.failed);
+    expect(store.page).toBe(1);
+    expect(store.stub).toBe(StubType.success);
+    expect(ids(store)).toHaveLength(20);
+
+    mend(store);
+    await loadMore(store);
+    expect(store.server.requests.slice(1)).toEqual([
+      [2, 20],
+      [2, 20],
+    ]);
+    expect(store.page).toBe(2);
+    expect(ids(store)).toEqual(store.server.listOf('').slice(0, 40).map((item) => item.id));
+  });
+
+  it('shows the error view when the first load is not a list', async () => {
+    const store = new DemoListStore(new FakeListServer(45));
+    store.server.itemsOf = () => ({ total: 3 }) as unknown as FakeItem[];
+    store.onLoad();
+    store.clock.runFrame();
+    await flushPromises();
+    expect(store.stub).toBe(StubType.error);
+    expect(store.data).toBeNull();
+  });
+});
+
+describe('StubListStore reloads start over', () => {
+  it('clears the end mark of a failed refresh when the retry starts, so a full retry can load more', async () => {
+    const store = await loaded(45);
+    const fullPages = store.server.itemsOf.bind(store.server);
+    store.server.itemsOf = (page, size) => fullPages(page, size).slice(0, 19);
+    await pulledRefresh(store);
+    expect(store.refreshController.footerStatus).toBe(LoadStatus.noMore);
+
+    store.server.failingPages.add(1);
+    await pulledRefresh(store);
+    expect(store.stub).toBe(StubType.error);
+
+    store.server.failingPages.delete(1);
+    store.server.itemsOf = fullPages;
+    await store.onRetry();
+    expect(store.dataList).toHaveLength(20);
+    expect(store.hasMore).toBe(true);
+    expect(store.refreshController.footerStatus).toBe(LoadStatus.idle);
+    await loadMore(store);
+    expect(store.page).toBe(2);
+    expect(ids(store)).toHaveLength(40);
+  });
+
+  it('closes the header of a pull that a retry replaced, and takes the next pull', async () => {
+    const store = await loaded(45);
+    store.server.hold = true;
+    store.refreshController.requestRefresh();
+    store.onRefresh();
+    const retry = store.onRetry();
+    expect(store.refreshController.headerStatus).not.toBe(RefreshStatus.refreshing);
+
+    store.server.releaseAll();
+    await retry;
+    store.clock.runFrame();
+    store.clock.advance(600);
+    expect(store.refreshController.headerStatus).toBe(RefreshStatus.idle);
+    expect(store.stub).toBe(StubType.success);
+    expect(store.refreshController.requestRefresh()).toBe(true);
+  });
+
+  it('keeps the header of a pull open when a tab change replaces its refresh, until the new page 1 is in', async () => {
+    const store = await loaded(45);
+    store.server.hold = true;
+    store.refreshController.requestRefresh();
+    store.onRefresh();
+    store.onRefreshTab();
+    expect(store.refreshController.headerStatus).toBe(RefreshStatus.refreshing);
+
+    store.server.release(2);
+    await flushPromises();
+    store.clock.runFrame();
+    expect(store.refreshController.headerStatus).toBe(RefreshStatus.completed);
+    store.server.release(1);
+    await flushPromises();
+    expect(ids(store)).toHaveLength(20);
+  });
+});
+
+/** A store over a server whose lists depend on the tab, as a column page's store is. */
+class TabbedStore extends BrittleStore {
+  tab = 't0';
+
+  override getPaginationData(page: number, size: number): Promise<FakeItem[]> {
+    return this.server.getPage(page, size, this.tab);
+  }
+}
+
+const TOTALS = [0, 1, 7, 19, 20, 21, 40, 45, 60, 65];
+
+/** Answers, frames and timers until nothing is left to run. */
+async function drain(store: TabbedStore): Promise<void> {
+  for (let round = 0; round < 50; round++) {
+    store.server.releaseAll();
+    await flushPromises();
+    store.clock.runFrame();
+    store.clock.advance(1000);
+    await flushPromises();
+    if (store.server.pendingCount === 0 && store.clock.pendingFrames === 0 && store.clock.pendingTimers === 0) return;
+  }
+  throw new Error('the store keeps scheduling work');
+}
+
+function expectNothingStuck(store: TabbedStore): void {
+  const controller = store.refreshController;
+  const state = `stub ${store.stub}, header ${controller.headerStatus}, footer ${controller.footerStatus}, page ${store.page}, hasMore ${store.hasMore}`;
+  const problem = store.server.pagesProblem(store.dataList, store.tab, store.pageSize);
+  if (problem !== undefined) throw new Error(`${problem} (${state})`);
+  if (store.stub === StubType.loading) throw new Error(`left loading (${state})`);
+  if (controller.headerStatus !== RefreshStatus.idle) throw new Error(`header stuck (${state})`);
+  if (controller.footerStatus === LoadStatus.loading) throw new Error(`footer stuck (${state})`);
+  if (store.hasMore === (controller.footerStatus === LoadStatus.noMore)) throw new Error(`end mark out of step (${state})`);
+}
+
+describe('StubListStore under interleaved pulls, load-mores, retries, tab changes and late answers', () => {
+  it('always shows pages 1..n of the current tab and never leaves the header or footer stuck', async () => {
+    const unhandled: unknown[] = [];
+    const onUnhandled = (reason: unknown) => unhandled.push(reason);
+    process.on('unhandledRejection', onUnhandled);
+    try {
+      await forEachSeed(3000, async (random, steps) => {
+        const server = new FakeListServer(0);
+        server.hold = true;
+        server.totalOf = () => random.pick(TOTALS);
+        const store = new TabbedStore(server);
+        const controller = store.refreshController;
+        let tabs = 0;
+        store.onLoad();
+
+        for (let step = 0; step < 40; step++) {
+          const roll = random.int(100);
+          const listShown = store.stub === StubType.success;
+          if (roll < 12 && listShown && controller.canPull) {
+            steps.push('pull');
+            controller.pull(80);
+            if (controller.release()) store.onRefresh();
+          } else if (roll < 26 && listShown && store.hasMore) {
+            steps.push('scroll to end');
+            if (controller.requestLoading()) store.onLoadMore();
+          } else if (roll < 32 && store.stub === StubType.error) {
+            steps.push('retry');
+            void store.onRetry();
+          } else if (roll < 38) {
+            store.tab = `t${++tabs}`;
+            steps.push(`tab ${store.tab}`);
+            store.onRefreshTab();
+          } else if (roll < 41) {
+            steps.push('refresh on show');
+            store.onRefresh();
+          } else if (roll < 43) {
+            steps.push('retry on show');
+            void store.onRetry();
+          } else if (roll < 75 && server.pendingCount > 0) {
+            if (random.int(20) === 0) {
+              steps.push('add throws');
+              store.breakAdd = true;
+            }
+            steps.push(server.answerAtRandom(random));
+          } else if (roll < 90) {
+            steps.push('frame');
+            store.clock.runFrame();
+          } else {
+            const ms = random.pick([10, 50, 600]);
+            steps.push(`${ms} ms`);
+            store.clock.advance(ms);
+          }
+          await flushPromises();
+          store.breakAdd = false;
+          const problem = server.pagesProblem(store.dataList, store.tab, store.pageSize);
+          if (problem !== undefined) throw new Error(`${problem} after step ${step}`);
+        }
+
+        // The run is over: everything still in flight arrives, then the user goes on.
+        steps.push('| settle');
+        await drain(store);
+        expectNothingStuck(store);
+        if (store.stub === StubType.error) {
+          steps.push('retry');
+          void store.onRetry();
+          await drain(store);
+        }
+        steps.push('pull');
+        expect(controller.requestRefresh()).toBe(true);
+        store.onRefresh();
+        await drain(store);
+        const all = server.listOf(store.tab);
+        for (let more = 0; store.hasMore && more < 10; more++) {
+          steps.push('scroll to end');
+          expect(controller.requestLoading()).toBe(true);
+          store.onLoadMore();
+          await drain(store);
+        }
+        expectNothingStuck(store);
+        expect(store.dataList.map((item) => item.id)).toEqual(all.map((item) => item.id));
+        expect(store.stub).toBe(all.length > 0 ? StubType.success : StubType.empty);
+      });
+    } finally {
+      process.off('unhandledRejection', onUnhandled);
+    }
+    expect(unhandled).toEqual([]);
   });
 });
 

@@ -50,6 +50,9 @@ export abstract class StubStore<T> extends ChangeNotifier {
     return null;
   }
 
+  /** Throws when a loaded value cannot be this store's data; the load then counts as failed. */
+  protected checkData(_value: T | null): void {}
+
   /** True when a loaded value has content. */
   canUseNotEmpty(value: T | null): boolean {
     return isNotEmpty(value);
@@ -88,6 +91,7 @@ export abstract class StubStore<T> extends ChangeNotifier {
     let value: T | null;
     try {
       value = await this.fetchData();
+      this.checkData(value);
     } catch {
       if (this.isCurrentLoad(ticket)) {
         this.finishReload(ticket);
