@@ -1,10 +1,8 @@
 import { FakeApiRoutes } from '../../../../test/fake_api_routes';
 import type { RouteAnswer } from '../../../../test/fake_api_routes';
-import { captureLogs } from '../../../../test/log_capture';
-import { freshRequestLayer, restoreDeviceFacts } from '../../../../test/request_layer_fixture';
+import { freshRequestLayer, restoreDeviceFacts, watchToastsAndLogs } from '../../../../test/request_layer_fixture';
 import { httpService } from '../../../lib_network/http_service';
 import { logoutToReLaunch } from '../../../module_shared/shared_module_extension';
-import { ToastView } from '../../../ui_toast/toast_queue';
 import { RequestStatus } from '../customer/base_view_model';
 import { VISITOR_PORTRAIT_PATH, VisitorDetailViewModel } from './visitor_detail_view_model';
 
@@ -19,25 +17,23 @@ const PORTRAIT = {
 };
 
 let routes: FakeApiRoutes;
-let logs: ReturnType<typeof captureLogs>;
+let watch: ReturnType<typeof watchToastsAndLogs>;
 let toasts: string[];
 
 beforeEach(async () => {
   await freshRequestLayer();
   routes = new FakeApiRoutes().install(httpService()).on(VISITOR_PORTRAIT_PATH, { data: PORTRAIT });
-  toasts = [];
-  jest.spyOn(ToastView, 'showToast').mockImplementation(async (message) => void toasts.push(message));
   jest.mocked(logoutToReLaunch).mockClear();
-  logs = captureLogs();
+  watch = watchToastsAndLogs();
+  toasts = watch.toasts;
 });
 
 afterEach(() => {
-  logs.stop();
-  jest.restoreAllMocks();
+  watch.stop();
   restoreDeviceFacts();
 });
 
-const lines = () => logs.records.map((record) => String(record.message));
+const lines = () => watch.lines();
 const failureLines = () => lines().filter((line) => line.startsWith('获取客户数据失败: '));
 
 /** Records the status at each notification. */

@@ -1,7 +1,6 @@
 import { FakeApiRoutes } from '../../../../../test/fake_api_routes';
 import type { RouteAnswer } from '../../../../../test/fake_api_routes';
-import { captureLogs } from '../../../../../test/log_capture';
-import { freshRequestLayer, restoreDeviceFacts } from '../../../../../test/request_layer_fixture';
+import { freshRequestLayer, restoreDeviceFacts, watchToastsAndLogs } from '../../../../../test/request_layer_fixture';
 import { httpService } from '../../../../lib_network/http_service';
 import { resetSensorsAnalyticsForTests } from '../../../../module_sensors/sensors_analytics';
 import { logoutToReLaunch } from '../../../../module_shared/shared_module_extension';
@@ -21,7 +20,7 @@ const PHONE = '13800138000';
 
 let routes: FakeApiRoutes;
 let overlay: ToastOverlay;
-let logs: ReturnType<typeof captureLogs>;
+let watch: ReturnType<typeof watchToastsAndLogs>;
 let toasts: string[];
 
 beforeEach(async () => {
@@ -31,20 +30,18 @@ beforeEach(async () => {
   resetToastViewForTests();
   overlay = createToastOverlay();
   ToastView.attachOverlay(overlay);
-  toasts = [];
-  jest.spyOn(ToastView, 'showToast').mockImplementation(async (message) => void toasts.push(message));
   resetSensorsAnalyticsForTests();
   jest.mocked(logoutToReLaunch).mockClear();
-  logs = captureLogs();
+  watch = watchToastsAndLogs();
+  toasts = watch.toasts;
 });
 
 afterEach(() => {
-  logs.stop();
-  jest.restoreAllMocks();
+  watch.stop();
   restoreDeviceFacts();
 });
 
-const lines = () => logs.records.map((record) => String(record.message));
+const lines = () => watch.lines();
 const failureLines = () => lines().filter((line) => line.startsWith('获取客户数据失败: '));
 const loadingUp = () => overlay.entries.some((entry) => entry.content.kind === 'loading');
 
