@@ -7,8 +7,11 @@ export interface RoutedRequest {
   body: unknown;
 }
 
-/** What one path answers: the envelope's data, a server code, or a transport error. */
-export type RouteAnswer = { data: unknown } | { code: string; msg: string } | { fail: string };
+/**
+ * What one path answers: the envelope's data, a server code, a transport error
+ * (by its axios code), or a body as given with an HTTP status.
+ */
+export type RouteAnswer = { data: unknown } | { code: string; msg: string } | { fail: string } | { status: number; body: string };
 
 /** An axios adapter answering by path, recording each request's path and JSON body. */
 export class FakeApiRoutes {
@@ -35,6 +38,11 @@ export class FakeApiRoutes {
     this.sent.push({ path, body: typeof raw === 'string' && raw !== '' ? JSON.parse(raw) : raw });
     const answer = this.answers.get(path) ?? { data: null };
     if ('fail' in answer) throw new AxiosError(answer.fail, answer.fail, config, {});
+    if ('status' in answer) {
+      const response: AxiosResponse = { data: answer.body, status: answer.status, statusText: String(answer.status), headers: {}, config };
+      if (config.validateStatus?.(answer.status) ?? (answer.status >= 200 && answer.status < 300)) return response;
+      throw new AxiosError(`Request failed with status code ${answer.status}`, AxiosError.ERR_BAD_RESPONSE, config, {}, response);
+    }
     const envelope = 'data' in answer ? { code: '200', msg: 'success', data: answer.data } : answer;
     return { data: JSON.stringify(envelope), status: 200, statusText: 'OK', headers: {}, config };
   }

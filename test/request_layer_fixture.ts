@@ -5,7 +5,9 @@ import { AppUtils } from '../src/module_shared/app_utils';
 import { serviceInterceptor } from '../src/module_shared/config_bindings';
 import { DeviceUtil } from '../src/module_shared/device_util';
 import { setModuleBridgePlatformForTests } from '../src/platform/host_bridge/module_bridge';
+import { ToastView } from '../src/ui_toast/toast_queue';
 import { restartProcess } from './fresh_process';
+import { captureLogs } from './log_capture';
 
 export const DEVICE = { version: '2.3.1', info: 'Xiaomi 23127PN0CC:14', id: 'dev-device-0001' } as const;
 
@@ -42,4 +44,19 @@ export async function rejectionOf(call: Promise<unknown>): Promise<unknown> {
 export function exceptionText(error: unknown): string {
   if (error instanceof AppException) return `${error.code} ${error.message}`;
   throw error;
+}
+
+/** The toasts shown (none really drawn) and the log lines written, as masked, from now on; `stop` in afterEach. */
+export function watchToastsAndLogs(): { toasts: string[]; lines: () => string[]; stop: () => void } {
+  const toasts: string[] = [];
+  const toast = jest.spyOn(ToastView, 'showToast').mockImplementation(async (message) => void toasts.push(message));
+  const logs = captureLogs();
+  return {
+    toasts,
+    lines: () => logs.records.map((record) => String(record.message)),
+    stop: () => {
+      logs.stop();
+      toast.mockRestore();
+    },
+  };
 }

@@ -128,6 +128,18 @@ describe('records and record', () => {
     expect(strict.record({ k: { title: 'A' } }, 'k', read)).toEqual({ title: 'A' });
     for (const value of [absent, null, [], 'x', 1]) expect(() => strict.record(mapOf(value), 'k', read)).toThrow(TypeError);
   });
+
+  it('with nullElement "empty" reads a null element from an empty map, and still fails on other elements', () => {
+    const options = { emptyWhen: 'missing', nullElement: 'empty' } as const;
+    expect(strict.records({ k: [{ title: 'A' }, null] }, 'k', read, options)).toEqual([{ title: 'A' }, { title: '' }]);
+    expect(strict.records({}, 'k', read, options)).toEqual([]);
+    for (const element of ['B', [], 0]) expect(() => strict.records({ k: [element] }, 'k', read, options)).toThrow('"k[0]" is not a map');
+  });
+
+  it('with emptyWhen "missing" reads a missing or null map from an empty one, and still fails on other values', () => {
+    for (const value of [absent, null]) expect(strict.record(mapOf(value), 'k', read, { emptyWhen: 'missing' })).toEqual({ title: '' });
+    for (const value of [[], 'x', 1]) expect(() => strict.record(mapOf(value), 'k', read, { emptyWhen: 'missing' })).toThrow(TypeError);
+  });
 });
 
 describe('texts', () => {
@@ -135,6 +147,12 @@ describe('texts', () => {
     const fields = strict.texts({ b: 'x', c: null, extra: 5 }, ['a', 'b', 'c'] as const, { c: '0' });
     expect(fields).toEqual({ a: '', b: 'x', c: '0' });
     expect(Object.keys(fields)).toEqual(['a', 'b', 'c']);
+  });
+
+  it('leniently gives every key by its text form, in key order, "" for missing or null keys', () => {
+    const fields = lenient.texts({ b: 7, c: null, d: { e: [1] }, extra: 5 }, ['a', 'b', 'c', 'd'] as const);
+    expect(fields).toEqual({ a: '', b: '7', c: '', d: '{e: [1]}' });
+    expect(Object.keys(fields)).toEqual(['a', 'b', 'c', 'd']);
   });
 
   it('fails on the first key that is not text', () => {

@@ -40,6 +40,16 @@ export interface ListOptions {
   emptyWhen?: 'missing' | 'notList';
 }
 
+export interface RecordsOptions extends ListOptions {
+  /** A null element is read from an empty map instead of failing. */
+  nullElement?: 'empty';
+}
+
+export interface RecordOptions {
+  /** A missing or null key is read from an empty map instead of failing. */
+  emptyWhen?: 'missing';
+}
+
 export interface StrictReader {
   /** Text; missing or null gives the fallback. */
   text(json: JsonMap, key: string, fallback?: string): string;
@@ -52,9 +62,9 @@ export interface StrictReader {
   /** The list under the key; missing fails unless `emptyWhen` says otherwise. */
   list(json: JsonMap, key: string, options?: ListOptions): readonly unknown[];
   /** The list under the key, each element a map read by fromJson, in order. */
-  records<T>(json: JsonMap, key: string, fromJson: (json: JsonMap) => T, options?: ListOptions): T[];
-  /** The map under the key read by fromJson; missing fails. */
-  record<T>(json: JsonMap, key: string, fromJson: (json: JsonMap) => T): T;
+  records<T>(json: JsonMap, key: string, fromJson: (json: JsonMap) => T, options?: RecordsOptions): T[];
+  /** The map under the key read by fromJson; missing fails unless `emptyWhen` says otherwise. */
+  record<T>(json: JsonMap, key: string, fromJson: (json: JsonMap) => T, options?: RecordOptions): T;
 }
 
 function own(json: JsonMap, key: string): unknown {
@@ -100,14 +110,18 @@ export function strictReader(complaint: Complaint = plainComplaint): StrictReade
       return typeof value === 'number' && Number.isInteger(value) ? value : fail(key, 'a whole number', value);
     },
     list,
-    records<T>(json: JsonMap, key: string, fromJson: (json: JsonMap) => T, options?: ListOptions): T[] {
-      return list(json, key, options).map((element, index) =>
-        isJsonMap(element) ? fromJson(element) : fail(`${key}[${index}]`, 'a map', element),
-      );
+    records<T>(json: JsonMap, key: string, fromJson: (json: JsonMap) => T, options: RecordsOptions = {}): T[] {
+      return list(json, key, options).map((element, index) => {
+        if (isJsonMap(element)) return fromJson(element);
+        if (element === null && options.nullElement === 'empty') return fromJson({});
+        return fail(`${key}[${index}]`, 'a map', element);
+      });
     },
-    record<T>(json: JsonMap, key: string, fromJson: (json: JsonMap) => T): T {
+    record<T>(json: JsonMap, key: string, fromJson: (json: JsonMap) => T, options: RecordOptions = {}): T {
       const value = own(json, key);
-      return isJsonMap(value) ? fromJson(value) : fail(key, 'a map', value);
+      if (isJsonMap(value)) return fromJson(value);
+      if (options.emptyWhen === 'missing' && (value === undefined || value === null)) return fromJson({});
+      return fail(key, 'a map', value);
     },
   };
 }
@@ -132,6 +146,13 @@ export const lenient = {
     if (!DECIMAL.test(text)) return 0;
     const parsed = Number.parseInt(text.trim(), 10);
     return Number.isSafeInteger(parsed) ? parsed : 0;
+  },
+
+  /** Every key by its text form, in key order; missing or null gives "". */
+  texts<K extends string>(json: JsonMap, keys: readonly K[]): TextFields<K> {
+    const fields = {} as Record<K, string>;
+    for (const key of keys) fields[key] = getString(json, key);
+    return fields;
   },
 };
 
