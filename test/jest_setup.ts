@@ -40,8 +40,9 @@ jest.mock('expo-constants', () => {
   return { __esModule: true, default: { expoConfig, manifest: expoConfig }, expoConfig };
 });
 
+// The package's own enum numbers: the Android module maps them to its orientation attributes.
 jest.mock('expo-screen-orientation', () => ({
-  OrientationLock: { PORTRAIT: 1, PORTRAIT_UP: 2, PORTRAIT_DOWN: 3 },
+  OrientationLock: jest.requireActual('expo-screen-orientation/build/ScreenOrientation.types').OrientationLock,
   lockAsync: jest.fn(async () => undefined),
 }));
 
