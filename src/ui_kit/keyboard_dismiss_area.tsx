@@ -18,7 +18,7 @@ export function KeyboardDismissArea({ style, children, testID }: KeyboardDismiss
     if (!landedOnTextField(event)) Keyboard.dismiss();
   };
   return (
-    <Pressable style={style} onPress={onPress} accessible={false} testID={testID}>
+    <Pressable style={style} onPress={onPress} accessible={false} focusable={false} testID={testID}>
       {children}
     </Pressable>
   );
