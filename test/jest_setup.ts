@@ -40,8 +40,9 @@ jest.mock('expo-constants', () => {
   return { __esModule: true, default: { expoConfig, manifest: expoConfig }, expoConfig };
 });
 
+// The package's own enum numbers: the Android module maps them to its orientation attributes.
 jest.mock('expo-screen-orientation', () => ({
-  OrientationLock: { PORTRAIT: 1, PORTRAIT_UP: 2, PORTRAIT_DOWN: 3 },
+  OrientationLock: jest.requireActual('expo-screen-orientation/build/ScreenOrientation.types').OrientationLock,
   lockAsync: jest.fn(async () => undefined),
 }));
 
@@ -51,7 +52,8 @@ jest.mock('react-native-webview', () => {
 });
 // A plain view that keeps its colours as a prop for the tests to read.
 jest.mock('expo-linear-gradient', () => ({ LinearGradient: require('react-native').View }));
-jest.mock('expo-video', () => ({ useVideoPlayer: jest.fn(), VideoView: () => null }));
+// The video view is a plain view that keeps its props (the player among them) for the tests to read.
+jest.mock('expo-video', () => ({ createVideoPlayer: jest.fn(), useVideoPlayer: jest.fn(), VideoView: require('react-native').View }));
 jest.mock('expo-audio', () => ({ createAudioPlayer: jest.fn(), useAudioPlayer: jest.fn() }));
 jest.mock('expo-media-library', () => ({
   requestPermissionsAsync: jest.fn(async () => ({ granted: true })),

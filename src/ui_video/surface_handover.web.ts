@@ -1,0 +1,24 @@
+import type { RefObject } from 'react';
+import { useLayoutEffect } from 'react';
+import type { VideoView } from 'expo-video';
+
+/**
+ * The browser's player keeps every mounted video element in step with the
+ * first one; an element mounted after the others are gone starts from nothing.
+ * So a covered surface keeps its element and hands over without a gap.
+ */
+export const KEEPS_COVERED_VIEWS = true;
+
+/**
+ * A video element taken out of the page pauses, and the player passes a pause
+ * of any of its elements on to the others: the view left behind would stop.
+ * The element's own pause handler goes before the element does.
+ */
+export function useQuietRemoval(view: RefObject<VideoView | null>): void {
+  useLayoutEffect(() => {
+    const element = (view.current?.nativeRef as RefObject<HTMLVideoElement | null> | undefined)?.current ?? null;
+    return () => {
+      if (element !== null) element.onpause = null;
+    };
+  }, [view]);
+}
