@@ -5,7 +5,7 @@ import { useEffect, useRef, useState } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 import { StyleSheet, View } from 'react-native';
 import { color } from '../lib_utils/color';
-import { useChangeNotifier } from '../ui_store/change_notifier';
+import { useChangeNotifier } from '../ui_store/use_change_notifier';
 import { KEEPS_COVERED_VIEWS, useQuietRemoval } from './surface_handover';
 import type { VideoController } from './video_controller';
 
