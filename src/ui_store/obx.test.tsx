@@ -1,7 +1,7 @@
 import { Activity, StrictMode, useLayoutEffect } from 'react';
 import type { ReactNode } from 'react';
 import { Text } from 'react-native';
-import { act, render, renderHook, screen } from '@testing-library/react-native';
+import { act, render, renderAsync, renderHook, screen } from '@testing-library/react-native';
 
 import { obs } from '../reactive/rx';
 import { OBX_NO_REACTIVE_VALUE_ERROR } from '../reactive/rx_notifier';
@@ -33,7 +33,7 @@ describe('Obx', () => {
   it('fails at build with the developer error when the builder reads no reactive value', async () => {
     const quiet = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     try {
-      await expect(render(<Obx builder={() => <Text>static</Text>} />)).rejects.toThrow(
+      await expect(renderAsync(<Obx builder={() => <Text>static</Text>} />)).rejects.toThrow(
         OBX_NO_REACTIVE_VALUE_ERROR,
       );
     } finally {

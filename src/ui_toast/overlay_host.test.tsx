@@ -1,6 +1,7 @@
 import { Text, View } from 'react-native';
 import { act, render, screen, within } from '@testing-library/react-native';
 
+import { hostChildren } from '../../test/host_children';
 import { captureLogs } from '../../test/log_capture';
 import { OverlayHost } from './overlay_host';
 import { TOAST_NO_OVERLAY_LINE, ToastView, resetToastViewForTests } from './toast_queue';
@@ -37,7 +38,7 @@ describe('OverlayHost', () => {
     });
 
     const host = screen.getByTestId('toast.overlay.host');
-    expect(screen.root?.children.at(-1)).toBe(host);
+    expect(hostChildren(screen.root).at(-1)).toBe(host);
     expect(within(host).getByText('保存成功')).toHaveStyle({ color: 'rgba(255, 255, 255, 1)', fontSize: 14, fontWeight: '500' });
     expect(screen.getByTestId('toast.toast.box')).toHaveStyle({
       backgroundColor: 'rgba(0, 0, 0, 0.867)',

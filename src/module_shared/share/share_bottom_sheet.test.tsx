@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEventAsync, screen } from '@testing-library/react-native';
 import { encodePng } from '../../../tools/dev-gateway/png_writer';
 import { samplePicture } from '../../../tools/dev-gateway/endpoints/share_pictures';
 import { navigate, renderRoot, resetRouterForTests, settle, stackNames, textPage } from '../../../test/navigation_harness';
@@ -51,7 +51,7 @@ describe('ShareBottomSheet', () => {
 
   it('closes with "fail" from its close icon', async () => {
     const result = await openSheet(new ShareSpec({}));
-    await fireEvent.press(screen.getByTestId('share.sheet.close'));
+    await fireEventAsync.press(screen.getByTestId('share.sheet.close'));
     await settle();
     expect(stackNames()).toEqual(['/main']);
     await expect(result.value).resolves.toBe('fail');
@@ -59,7 +59,7 @@ describe('ShareBottomSheet', () => {
 
   it('shares through the development WeChat layer, which shows what was shared, then closes with "success"', async () => {
     const result = await openSheet(new ShareSpec({ title: '今日早报', desc: '三分钟看市场', linkUrl: 'https://h5.example/daily', icon: PICTURE }));
-    await fireEvent.press(screen.getByTestId('share.sheet.wechat'));
+    await fireEventAsync.press(screen.getByTestId('share.sheet.wechat'));
     await flush();
 
     expect(stackNames()).toEqual(['/main', '__sheet', '__page']);
@@ -68,7 +68,7 @@ describe('ShareBottomSheet', () => {
     expect(screen.getByTestId('wechat.standin.url')).toHaveTextContent('链接：https://h5.example/daily');
     expect(screen.getByTestId('wechat.standin.picture')).toBeTruthy();
 
-    await fireEvent.press(screen.getByTestId('wechat.standin.send'));
+    await fireEventAsync.press(screen.getByTestId('wechat.standin.send'));
     await flush();
     expect(stackNames()).toEqual(['/main']);
     await expect(result.value).resolves.toBe('success');
@@ -77,10 +77,10 @@ describe('ShareBottomSheet', () => {
 
   it('stays open when the share is cancelled in WeChat', async () => {
     await openSheet(new ShareSpec({ title: '今日早报' }));
-    await fireEvent.press(screen.getByTestId('share.sheet.moments'));
+    await fireEventAsync.press(screen.getByTestId('share.sheet.moments'));
     await flush();
     expect(screen.getByTestId('wechat.standin.target')).toHaveTextContent('分享到朋友圈');
-    await fireEvent.press(screen.getByTestId('wechat.standin.cancel'));
+    await fireEventAsync.press(screen.getByTestId('wechat.standin.cancel'));
     await flush();
     expect(stackNames()).toEqual(['/main', '__sheet']);
   });

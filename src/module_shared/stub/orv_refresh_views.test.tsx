@@ -1,5 +1,6 @@
 import { render, screen } from '@testing-library/react-native';
 
+import { hostChildren } from '../../../test/host_children';
 import { color } from '../../lib_utils/color';
 import { OrvRefreshFooter } from './orv_refresh_footer';
 import { OrvRefreshHeader } from './orv_refresh_header';
@@ -21,7 +22,7 @@ describe('OrvRefreshHeader', () => {
 
   it.each([RefreshStatus.completed, RefreshStatus.failed])('shows neither text nor icon while closing after %s', async (status) => {
     await render(<OrvRefreshHeader status={status} />);
-    expect(screen.getByTestId('refresh.header').children).toHaveLength(0);
+    expect(hostChildren(screen.getByTestId('refresh.header'))).toHaveLength(0);
   });
 });
 

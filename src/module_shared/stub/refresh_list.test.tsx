@@ -2,7 +2,7 @@ import { memo } from 'react';
 import type { ReactNode } from 'react';
 import type { ListRenderItem } from 'react-native';
 import { Text, View } from 'react-native';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEventAsync, renderAsync, screen } from '@testing-library/react-native';
 
 import type { FakeItem } from '../../../test/fake_list_server';
 import { FakeListServer } from '../../../test/fake_list_server';
@@ -64,11 +64,11 @@ function DemoListPage({ store }: { store: DemoListStore }): ReactNode {
 /** The user scrolls `contentHeight` of content to its end in a 600-high window. */
 async function scrollToEnd(contentHeight: number): Promise<void> {
   const list = screen.getByTestId('demo.list');
-  await fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 375, height: 600 } } });
-  await fireEvent(list, 'contentSizeChange', 375, contentHeight);
+  await fireEventAsync(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 375, height: 600 } } });
+  await fireEventAsync(list, 'contentSizeChange', 375, contentHeight);
   // The list brings its render window up to date on a timer.
   await act(() => jest.advanceTimersByTime(500));
-  await fireEvent.scroll(list, {
+  await fireEventAsync.scroll(list, {
     nativeEvent: {
       contentOffset: { x: 0, y: contentHeight - 600 },
       contentSize: { width: 375, height: contentHeight },
@@ -122,7 +122,7 @@ describe('a paged list page', () => {
   it('loads page by page to the end text, through the controller, the footer and the shared views', async () => {
     const timers = new ManualTimers();
     const store = new DemoListStore(new FakeListServer(45), timers);
-    await render(<DemoListPage store={store} />);
+    await renderAsync(<DemoListPage store={store} />);
     expect(screen.getByTestId('stub.loading')).toBeTruthy();
 
     await settle(timers);
@@ -154,16 +154,16 @@ describe('a paged list page', () => {
   it('loads page 2 of a list shorter than the screen only once the user moves it', async () => {
     const timers = new ManualTimers();
     const store = new DemoListStore(new FakeListServer(3), timers);
-    await render(<DemoListPage store={store} />);
+    await renderAsync(<DemoListPage store={store} />);
     await settle(timers);
-    await fireEvent(screen.getByTestId('demo.list'), 'layout', {
+    await fireEventAsync(screen.getByTestId('demo.list'), 'layout', {
       nativeEvent: { layout: { x: 0, y: 0, width: 375, height: 600 } },
     });
-    await fireEvent(screen.getByTestId('demo.list'), 'contentSizeChange', 375, 150);
+    await fireEventAsync(screen.getByTestId('demo.list'), 'contentSizeChange', 375, 150);
     await settle(timers);
     expect(store.server.requests).toEqual([[1, 20]]);
 
-    await act(() => screen.getByTestId('refresh.list').props.onTouchMove({}));
+    await act(async () => screen.getByTestId('refresh.list').props.onTouchMove({}));
     await settle(timers, 50);
     expect(store.server.requests).toEqual([
       [1, 20],
@@ -175,7 +175,7 @@ describe('a paged list page', () => {
   it('reads "下拉刷新", "释放刷新", "加载中..." through a pull and closes empty after the refresh', async () => {
     const timers = new ManualTimers();
     const store = new DemoListStore(new FakeListServer(45), timers);
-    await render(<DemoListPage store={store} />);
+    await renderAsync(<DemoListPage store={store} />);
     await settle(timers);
     // The responder system is not in the test renderer: the list's handlers get the touches directly.
     const respond = (handler: string, event: ReturnType<typeof touch>) =>

@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEventAsync, renderAsync, screen } from '@testing-library/react-native';
 import { StrictMode } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { FakeApiRoutes } from '../../../test/fake_api_routes';
@@ -64,12 +64,12 @@ async function open(name: string): Promise<{ value: Promise<unknown> }> {
 }
 
 async function press(testID: string): Promise<void> {
-  await fireEvent.press(screen.getByTestId(testID, HIDDEN));
+  await fireEventAsync.press(screen.getByTestId(testID, HIDDEN));
   await settle();
 }
 
 async function type(testID: string, text: string): Promise<void> {
-  await fireEvent.changeText(screen.getByTestId(testID, HIDDEN), text);
+  await fireEventAsync.changeText(screen.getByTestId(testID, HIDDEN), text);
 }
 
 describe('change phone', () => {
@@ -99,7 +99,7 @@ describe('change phone', () => {
   });
 
   it('keeps answering its inputs under StrictMode', async () => {
-    await render(
+    await renderAsync(
       <StrictMode>
         <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 375, height: 812 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}>
           <ChangePhonePage />
@@ -150,7 +150,7 @@ describe('account cancellation', () => {
     await open('/account_cancellation');
     expect(screen.getByText('重新加载')).toBeTruthy();
     routes.on(AGREEMENT_DELETE_PATH, { data: AGREEMENT });
-    await fireEvent.press(screen.getByText('重新加载'));
+    await fireEventAsync.press(screen.getByText('重新加载'));
     await settle();
     expect(screen.getByTestId('cancellation.remind', HIDDEN)).toBeTruthy();
   });
@@ -170,7 +170,7 @@ describe('account cancellation', () => {
     routes.on(AGREEMENT_DELETE_PATH, { data: AGREEMENT });
     routes.on(APP_CONFIG_PATH, { data: { userOffUrl: 'https://h5.example.com/userOff' } });
     await open('/account_cancellation');
-    await fireEvent.press(screen.getByTestId('cancellation.agreement', HIDDEN));
+    await fireEventAsync.press(screen.getByTestId('cancellation.agreement', HIDDEN));
     await settle();
     const state = rootStateOf(appWidgetsScope().navigatorKey);
     expect(state.routes[state.routes.length - 1]).toMatchObject({ name: '/web', params: { url: 'https://h5.example.com/userOff', title: '账号注销协议' } });

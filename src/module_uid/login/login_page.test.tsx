@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEventAsync, screen } from '@testing-library/react-native';
 import { FakeApiRoutes } from '../../../test/fake_api_routes';
 import { navigate, renderRoot, resetRouterForTests, settle, stackNames, textPage } from '../../../test/navigation_harness';
 import { freshRequestLayer, restoreDeviceFacts } from '../../../test/request_layer_fixture';
@@ -64,15 +64,15 @@ async function openLogin(args?: unknown): Promise<void> {
 }
 
 async function press(testID: string): Promise<void> {
-  await fireEvent.press(screen.getByTestId(testID, HIDDEN));
+  await fireEventAsync.press(screen.getByTestId(testID, HIDDEN));
   await settle();
 }
 
 async function loginBySms(): Promise<void> {
-  await fireEvent(screen.getByTestId('login.code.phone'), 'selectionChange', { nativeEvent: { selection: { start: 0, end: 0 } } });
-  await fireEvent.changeText(screen.getByTestId('login.code.phone'), '13800138000');
+  await fireEventAsync(screen.getByTestId('login.code.phone'), 'selectionChange', { nativeEvent: { selection: { start: 0, end: 0 } } });
+  await fireEventAsync.changeText(screen.getByTestId('login.code.phone'), '13800138000');
   await press('login.code.getCode');
-  await fireEvent.changeText(screen.getByTestId('login.code.code'), '123456');
+  await fireEventAsync.changeText(screen.getByTestId('login.code.code'), '123456');
   await press('login.code.agree');
   await press('login.code.submit');
 }
@@ -80,11 +80,11 @@ async function loginBySms(): Promise<void> {
 describe('the login page', () => {
   it('groups the typed number and counts down after a code request', async () => {
     await openLogin();
-    await fireEvent(screen.getByTestId('login.code.phone'), 'selectionChange', { nativeEvent: { selection: { start: 0, end: 0 } } });
-    await fireEvent.changeText(screen.getByTestId('login.code.phone'), '+86 1380013');
+    await fireEventAsync(screen.getByTestId('login.code.phone'), 'selectionChange', { nativeEvent: { selection: { start: 0, end: 0 } } });
+    await fireEventAsync.changeText(screen.getByTestId('login.code.phone'), '+86 1380013');
     expect(screen.getByTestId('login.code.phone').props.value).toBe('861 3800 13');
-    await fireEvent.changeText(screen.getByTestId('login.code.phone'), '13800138000');
-    await fireEvent.press(screen.getByTestId('login.code.getCode'));
+    await fireEventAsync.changeText(screen.getByTestId('login.code.phone'), '13800138000');
+    await fireEventAsync.press(screen.getByTestId('login.code.getCode'));
     expect(screen.getByText('重新发送60s')).toBeTruthy();
     await settle(1000);
     expect(screen.getByText('重新发送59s')).toBeTruthy();

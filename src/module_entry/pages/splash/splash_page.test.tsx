@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEventAsync, screen } from '@testing-library/react-native';
 import { freshInstall } from '../../../../test/fresh_process';
 import { pressBack, renderRoot, resetRouterForTests, settle, stackNames, textPage } from '../../../../test/navigation_harness';
 import { firstRouteName } from '../../../app/main';
@@ -67,7 +67,7 @@ describe('SplashPage', () => {
     expect(screen.getByText('不同意')).toBeTruthy();
     expect(screen.getByText('同意并继续')).toBeTruthy();
     await pressBack();
-    await fireEvent.press(screen.getByTestId('router.dialog.barrier'));
+    await fireEventAsync.press(screen.getByTestId('router.dialog.barrier'));
     await settle();
     expect(stackNames()).toEqual(['/splash', '__dialog']);
     expect(exits.exitCodes).toEqual([]);
@@ -75,7 +75,7 @@ describe('SplashPage', () => {
 
   it('opens an agreement above the question, and back returns to it', async () => {
     await openSplash();
-    await fireEvent.press(screen.getByTestId('splash.privacy.privacyLink'));
+    await fireEventAsync.press(screen.getByTestId('splash.privacy.privacyLink'));
     await settle();
     expect(stackNames()).toEqual(['/splash', '__dialog', '/web_mini']);
     await pressBack();
@@ -85,7 +85,7 @@ describe('SplashPage', () => {
 
   it('stores false and ends the process once on a refusal', async () => {
     await openSplash();
-    await fireEvent.press(screen.getByTestId('dialog.middle.cancel'));
+    await fireEventAsync.press(screen.getByTestId('dialog.middle.cancel'));
     await settle();
     expect(storageBinding().privacyGranted).toBe(false);
     expect(await storedConsent()).toBe(false);
@@ -95,11 +95,11 @@ describe('SplashPage', () => {
 
   it('stores true on consent, offers the test proxy, then shows only the main page', async () => {
     await openSplash();
-    await fireEvent.press(screen.getByText('同意并继续'));
+    await fireEventAsync.press(screen.getByText('同意并继续'));
     await settle();
     expect(await storedConsent()).toBe(true);
     expect(screen.getByTestId('dialog.proxy')).toBeTruthy();
-    await fireEvent.press(screen.getByTestId('dialog.proxy.confirm'));
+    await fireEventAsync.press(screen.getByTestId('dialog.proxy.confirm'));
     await settle();
     expect(stackNames()).toEqual(['/main']);
     expect(sdkStarts).toHaveBeenCalledTimes(1);
@@ -109,7 +109,7 @@ describe('SplashPage', () => {
   it('goes straight to the main page in production', async () => {
     httpService().env = NetEnvironment.prod;
     await openSplash();
-    await fireEvent.press(screen.getByText('同意并继续'));
+    await fireEventAsync.press(screen.getByText('同意并继续'));
     await settle();
     expect(screen.queryByTestId('dialog.proxy')).toBeNull();
     expect(stackNames()).toEqual(['/main']);

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEventAsync, renderAsync, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { FakeAudioPort } from '../../../../../../../test/fake_audio_port';
 import { AppException } from '../../../../../../lib_network/app_exception';
@@ -94,13 +94,13 @@ async function frames(ms = 20): Promise<void> {
 }
 
 async function show(data: InvestmentsTheWay | undefined = investing()) {
-  const view = await render(<HomeInvesting data={data} store={store} deps={deps} />);
+  const view = await renderAsync(<HomeInvesting data={data} store={store} deps={deps} />);
   await frames();
   return view;
 }
 
 async function press(testID: string): Promise<void> {
-  await fireEvent.press(screen.getByTestId(testID));
+  await fireEventAsync.press(screen.getByTestId(testID));
   await frames(200);
 }
 
@@ -119,7 +119,7 @@ describe('HomeInvesting', () => {
   });
 
   it('after the first frame selects, records and loads the first tab', async () => {
-    await render(<HomeInvesting data={investing()} store={store} deps={deps} />);
+    await renderAsync(<HomeInvesting data={investing()} store={store} deps={deps} />);
     expect(events).toEqual([]);
     await frames();
     expect(events).toEqual([categoryChange('视频解读'), ['fetch', '101']]);
@@ -171,7 +171,7 @@ describe('HomeInvesting', () => {
     const view = await show();
     await press('home.investing.tab.2');
     events.length = 0;
-    await view.rerender(<HomeInvesting data={investing(TABS.slice(0, 2))} store={store} deps={deps} />);
+    await view.rerenderAsync(<HomeInvesting data={investing(TABS.slice(0, 2))} store={store} deps={deps} />);
     await frames();
     expect(events).toEqual([categoryChange('视频解读'), ['fetch', '101']]);
     expect(screen.getByTestId('home.investing.videos')).toBeTruthy();
@@ -181,11 +181,11 @@ describe('HomeInvesting', () => {
     const view = await show();
     await press('home.investing.tab.2');
     events.length = 0;
-    await view.rerender(<HomeInvesting data={investing()} store={store} deps={deps} />);
+    await view.rerenderAsync(<HomeInvesting data={investing()} store={store} deps={deps} />);
     await frames();
     expect(events).toEqual([categoryChange('直播'), ['fetch', '103']]);
     events.length = 0;
-    await view.rerender(<HomeInvesting data={investing([])} store={store} deps={deps} />);
+    await view.rerenderAsync(<HomeInvesting data={investing([])} store={store} deps={deps} />);
     await frames();
     expect(events).toEqual([]);
     expect(screen.getByTestId('home.investing.lives')).toBeTruthy();
@@ -269,7 +269,7 @@ describe('HomeInvesting audio rows', () => {
   });
 
   it('after new data without tabs, an item tap reads no tab title instead of a tab that is gone', async () => {
-    await screen.rerender(<HomeInvesting data={investing([], '潮汐')} store={store} deps={deps} />);
+    await screen.rerenderAsync(<HomeInvesting data={investing([], '潮汐')} store={store} deps={deps} />);
     await frames();
     await press('home.investing.play.2');
     expect(events).toEqual([listen('A3', '潮汐-')]);
@@ -313,7 +313,7 @@ describe('HomeInvesting video and live detail', () => {
   it('releases the player when it goes away', async () => {
     const view = await show();
     events.length = 0;
-    await view.unmount();
+    await view.unmountAsync();
     expect(events).toEqual([['release']]);
   });
 });
