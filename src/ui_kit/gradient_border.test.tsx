@@ -8,7 +8,7 @@ async function layOut(testID: string, width: number, height: number): Promise<vo
 }
 
 function gradientNode() {
-  const [gradient] = screen.container.queryAll((node) => node.type === 'RNSVGLinearGradient');
+  const [gradient] = screen.UNSAFE_root.findAll((node) => (node.type as unknown) === 'RNSVGLinearGradient');
   return gradient;
 }
 
@@ -48,7 +48,7 @@ describe('GradientBorder', () => {
     );
     await layOut('a', 50, 50);
     await layOut('b', 50, 50);
-    const names = screen.container.queryAll((node) => node.type === 'RNSVGLinearGradient').map((node) => node.props.name);
+    const names = screen.UNSAFE_root.findAll((node) => (node.type as unknown) === 'RNSVGLinearGradient').map((node) => node.props.name);
     expect(names).toHaveLength(2);
     expect(new Set(names).size).toBe(2);
     for (const name of names) expect(name).toMatch(/^[A-Za-z0-9_]+$/);
