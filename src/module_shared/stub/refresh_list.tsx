@@ -1,14 +1,14 @@
 import { useCallback, useEffect, useMemo, useRef } from 'react';
 import type { ReactElement, ReactNode } from 'react';
 import type { FlatListProps, NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
-import { FlatList, StyleSheet, View } from 'react-native';
+import { FlatList, StyleSheet } from 'react-native';
 
 import { useChangeNotifier } from '../../ui_store/change_notifier';
 import { OrvRefreshFooter } from './orv_refresh_footer';
 import { OrvRefreshHeader } from './orv_refresh_header';
 import type { LoadStatus, RefreshController } from './refresh_controller';
 import type { RefreshHeaderBuilder } from './refresh_header_slot';
-import { RefreshHeaderSlot, usePullDown } from './refresh_header_slot';
+import { PullDownFrame, usePullDown } from './refresh_header_slot';
 import type { ScrollController } from './scroll_controller';
 
 export type RefreshFooterBuilder = (status: LoadStatus) => ReactNode;
@@ -60,7 +60,8 @@ export function RefreshList<T>({
   useEffect(() => {
     latest.current = { onLoading, enablePullUp };
   });
-  const { extent, panHandlers, offset } = usePullDown(controller, onRefresh, enablePullDown);
+  const pull = usePullDown(controller, onRefresh, enablePullDown);
+  const { offset } = pull;
   const moved = useRef(false);
   const endWaiting = useRef(false);
 
@@ -109,8 +110,14 @@ export function RefreshList<T>({
   const footerElement = useMemo(() => <FooterSlot controller={controller} footer={footer} />, [controller, footer]);
 
   return (
-    <View testID="refresh.list" style={styles.wrapper} onTouchMove={noteMove} {...panHandlers}>
-      <RefreshHeaderSlot controller={controller} extent={extent} header={header} testID="refresh.header.slot" />
+    <PullDownFrame
+      pull={pull}
+      controller={controller}
+      header={header}
+      testID="refresh.list"
+      headerTestID="refresh.header.slot"
+      onTouchMove={noteMove}
+    >
       <FlatList
         {...listProps}
         ref={attach}
@@ -120,13 +127,14 @@ export function RefreshList<T>({
         onScrollBeginDrag={handleBeginDrag}
         onEndReached={handleEndReached}
         onEndReachedThreshold={onEndReachedThreshold}
+        // Android's overscroll stretch would fight the pull.
+        overScrollMode={enablePullDown ? 'never' : undefined}
         ListFooterComponent={footerElement}
       />
-    </View>
+    </PullDownFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  wrapper: { flex: 1 },
   list: { flex: 1 },
 });
