@@ -2,7 +2,7 @@ import { memo } from 'react';
 import type { ReactNode } from 'react';
 import type { ListRenderItem } from 'react-native';
 import { Text, View } from 'react-native';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import type { PanGesture } from 'react-native-gesture-handler';
 import { getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
@@ -10,8 +10,9 @@ import type { FakeItem } from '../../../test/fake_list_server';
 import { FakeListServer } from '../../../test/fake_list_server';
 import { ManualTimers, flushPromises } from '../../../test/manual_timers';
 import { PanSteps, pullDown } from '../../../test/pan_steps';
+import { groupSections } from './list_sections';
 import { RefreshController } from './refresh_controller';
-import { RefreshList } from './refresh_list';
+import { RefreshList, RefreshSectionList, pagedListProps } from './refresh_list';
 import { StubListStore } from './stub_list_store';
 import { useStubBuilder } from './use_stub_builder';
 
@@ -271,5 +272,128 @@ describe('the pull', () => {
     expect(screen.getByTestId('refresh.header.slot')).not.toHaveStyle({ height: expect.any(Number) });
     expect(screen.getByTestId('refresh.list.body')).toHaveStyle({ transform: [{ translateY: expect.any(Number) }] });
     await act(() => pan.up());
+  });
+});
+
+/** A list page as the list pages are written: the empty and error views drawn in the list. */
+function useListPage(store: DemoListStore, list: (s: DemoListStore) => ReactNode): ReactNode {
+  return useStubBuilder({
+    createStore: () => store,
+    buildScaffold: (body) => <View style={{ flex: 1 }}>{body}</View>,
+    buildView: list,
+    buildEmpty: list,
+    buildError: list,
+  }).element;
+}
+
+const flatList = (s: DemoListStore) => (
+  <RefreshList {...pagedListProps(s)} testID="demo.list" data={s.dataList} renderItem={renderRow} keyExtractor={keyOf} />
+);
+
+function PagedListPage({ store }: { store: DemoListStore }): ReactNode {
+  return useListPage(store, flatList);
+}
+
+describe('the empty and error views of a list page', () => {
+  it('stays on the empty view, which reloads page 1 and shows no end text', async () => {
+    const timers = new ManualTimers();
+    const store = new DemoListStore(new FakeListServer(0), timers);
+    await render(<PagedListPage store={store} />);
+    await settle(timers);
+    expect(within(screen.getByTestId('refresh.list')).getByText('内容不存在')).toBeTruthy();
+
+    await pullDown('refresh.pull', 160);
+    await settle(timers, 600);
+    expect(store.server.requests).toEqual([
+      [1, 20],
+      [1, 20],
+    ]);
+    expect(screen.getByText('内容不存在')).toBeTruthy();
+    expect(screen.queryByText('已经全部展示完毕~')).toBeNull();
+  });
+
+  it('stays on the error view, whose pull brings the rows back', async () => {
+    const timers = new ManualTimers();
+    const store = new DemoListStore(new FakeListServer(45), timers);
+    store.server.failingPages.add(1);
+    await render(<PagedListPage store={store} />);
+    await settle(timers);
+    expect(within(screen.getByTestId('refresh.list')).getByText('网络连接失败，请稍后重试！')).toBeTruthy();
+
+    store.server.failingPages.delete(1);
+    await pullDown('refresh.pull', 160);
+    await settle(timers, 600);
+    expect(screen.getByText('条目 1')).toBeTruthy();
+    expect(screen.queryByText('网络连接失败，请稍后重试！')).toBeNull();
+  });
+});
+
+// Fifteen to a section, so the second section runs across the first page boundary.
+const sectionOf = (item: FakeItem) => `第${Math.ceil(item.id / 15)}组`;
+// Headers, rows and the (empty) section footers all count as cells of one height here.
+const cellLayout = (_sections: unknown, index: number) => ({ length: ROW_HEIGHT, offset: ROW_HEIGHT * index, index });
+
+const sectionList = (s: DemoListStore) => (
+  <RefreshSectionList
+    {...pagedListProps(s)}
+    testID="demo.sections"
+    sections={groupSections(s.dataList, sectionOf)}
+    renderItem={renderRow}
+    renderSectionHeader={({ section }) => <Text>{section.title}</Text>}
+    keyExtractor={keyOf}
+    getItemLayout={cellLayout}
+    initialNumToRender={60}
+  />
+);
+
+function SectionListPage({ store }: { store: DemoListStore }): ReactNode {
+  return useListPage(store, sectionList);
+}
+
+describe('the sectioned list', () => {
+  it('pages through its sections to the end text and reloads on a pull', async () => {
+    const timers = new ManualTimers();
+    const store = new DemoListStore(new FakeListServer(45), timers);
+    await render(<SectionListPage store={store} />);
+    await settle(timers);
+    expect(screen.getByText('第1组')).toBeTruthy();
+    expect(screen.getByText('条目 20')).toBeTruthy();
+
+    await scrollToEnd(1200, 'demo.sections');
+    expect(screen.getByText('正在加载…')).toBeTruthy();
+    await settle(timers, 50);
+    // Page 2 went on with the section page 1 ended in.
+    expect(screen.getAllByText('第2组')).toHaveLength(1);
+    expect(screen.getByText('第3组')).toBeTruthy();
+
+    await scrollToEnd(2400, 'demo.sections');
+    await settle(timers, 50);
+    expect(screen.getByText('条目 45')).toBeTruthy();
+    expect(screen.getByText('已经全部展示完毕~')).toBeTruthy();
+
+    await scrollTo(0, 'demo.sections');
+    await pullDown('refresh.pull', 160);
+    expect(screen.getByText('加载中...')).toBeTruthy();
+    await settle(timers, 600);
+    expect(store.dataList).toHaveLength(20);
+    expect(store.server.requests).toEqual([
+      [1, 20],
+      [2, 20],
+      [3, 20],
+      [1, 20],
+    ]);
+  });
+
+  it('keeps the pull on its empty view', async () => {
+    const timers = new ManualTimers();
+    const store = new DemoListStore(new FakeListServer(0), timers);
+    await render(<SectionListPage store={store} />);
+    await settle(timers);
+    expect(within(screen.getByTestId('refresh.list')).getByText('内容不存在')).toBeTruthy();
+    await pullDown('refresh.pull', 160);
+    expect(store.server.requests).toEqual([
+      [1, 20],
+      [1, 20],
+    ]);
   });
 });
