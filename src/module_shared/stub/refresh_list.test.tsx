@@ -294,11 +294,36 @@ function PagedListPage({ store }: { store: DemoListStore }): ReactNode {
   return useListPage(store, flatList);
 }
 
+// Fifteen to a section, so the second section runs across the first page boundary.
+const sectionOf = (item: FakeItem) => `第${Math.ceil(item.id / 15)}组`;
+// Headers, rows and the (empty) section footers all count as cells of one height here.
+const cellLayout = (_sections: unknown, index: number) => ({ length: ROW_HEIGHT, offset: ROW_HEIGHT * index, index });
+
+const sectionList = (s: DemoListStore) => (
+  <RefreshSectionList
+    {...pagedListProps(s)}
+    testID="demo.sections"
+    sections={groupSections(s.dataList, sectionOf)}
+    renderItem={renderRow}
+    renderSectionHeader={({ section }) => <Text>{section.title}</Text>}
+    keyExtractor={keyOf}
+    getItemLayout={cellLayout}
+    initialNumToRender={60}
+  />
+);
+
+function SectionListPage({ store }: { store: DemoListStore }): ReactNode {
+  return useListPage(store, sectionList);
+}
+
 describe('the empty and error views of a list page', () => {
-  it('stays on the empty view, which reloads page 1 and shows no end text', async () => {
+  it.each([
+    ['flat', (store: DemoListStore) => <PagedListPage store={store} />],
+    ['sectioned', (store: DemoListStore) => <SectionListPage store={store} />],
+  ])('stays on the empty view of the %s list, which reloads page 1 and shows no end text', async (_form, page) => {
     const timers = new ManualTimers();
     const store = new DemoListStore(new FakeListServer(0), timers);
-    await render(<PagedListPage store={store} />);
+    await render(page(store));
     await settle(timers);
     expect(within(screen.getByTestId('refresh.list')).getByText('内容不存在')).toBeTruthy();
 
@@ -327,28 +352,6 @@ describe('the empty and error views of a list page', () => {
     expect(screen.queryByText('网络连接失败，请稍后重试！')).toBeNull();
   });
 });
-
-// Fifteen to a section, so the second section runs across the first page boundary.
-const sectionOf = (item: FakeItem) => `第${Math.ceil(item.id / 15)}组`;
-// Headers, rows and the (empty) section footers all count as cells of one height here.
-const cellLayout = (_sections: unknown, index: number) => ({ length: ROW_HEIGHT, offset: ROW_HEIGHT * index, index });
-
-const sectionList = (s: DemoListStore) => (
-  <RefreshSectionList
-    {...pagedListProps(s)}
-    testID="demo.sections"
-    sections={groupSections(s.dataList, sectionOf)}
-    renderItem={renderRow}
-    renderSectionHeader={({ section }) => <Text>{section.title}</Text>}
-    keyExtractor={keyOf}
-    getItemLayout={cellLayout}
-    initialNumToRender={60}
-  />
-);
-
-function SectionListPage({ store }: { store: DemoListStore }): ReactNode {
-  return useListPage(store, sectionList);
-}
 
 describe('the sectioned list', () => {
   it('pages through its sections to the end text and reloads on a pull', async () => {
@@ -380,19 +383,6 @@ describe('the sectioned list', () => {
       [1, 20],
       [2, 20],
       [3, 20],
-      [1, 20],
-    ]);
-  });
-
-  it('keeps the pull on its empty view', async () => {
-    const timers = new ManualTimers();
-    const store = new DemoListStore(new FakeListServer(0), timers);
-    await render(<SectionListPage store={store} />);
-    await settle(timers);
-    expect(within(screen.getByTestId('refresh.list')).getByText('内容不存在')).toBeTruthy();
-    await pullDown('refresh.pull', 160);
-    expect(store.server.requests).toEqual([
-      [1, 20],
       [1, 20],
     ]);
   });
