@@ -45,3 +45,36 @@ describe('PullGesture', () => {
     expect(controller.headerStatus).toBe(RefreshStatus.idle);
   });
 });
+
+describe('PullGesture fed by a pan', () => {
+  type Step = [dy: number, scrollOffset: number];
+
+  it.each<[string, number, Step[], string, number[]]>([
+    ['a drag down from the top pulls from the first travel', 0, [[10, 0], [60, 0], [130, 0]], 'canRefresh', [5, 30, 65]],
+    ['a drag inside the slop does not pull', 0, [[4, 0], [8, 0]], 'idle', []],
+    ['a drag down a scrolled list only scrolls it', 200, [[40, 160], [120, 80]], 'idle', []],
+    // The list reaches its top at a travel of 100: the pull counts from there.
+    ['a drag that scrolls the list back to its top goes on as a pull', 100, [[60, 40], [100, 0], [110, 0], [180, 0]], 'pulling', [5, 40]],
+    ['a drag up and back down at the top pulls', 0, [[-30, 0], [20, 0]], 'pulling', [10]],
+  ])('%s', (_label, startOffset, steps, status, extents) => {
+    const { controller, extents: seen, gesture } = setUp();
+    gesture.begin(startOffset);
+    for (const [dy, offset] of steps) gesture.track(0, dy, offset);
+    expect(controller.headerStatus).toBe(status);
+    expect(seen).toEqual(extents);
+  });
+
+  it('keeps pulling when the list scrolls under the finger and ends at each let-go', () => {
+    const { controller, extents, gesture } = setUp();
+    gesture.begin(0);
+    gesture.track(0, 40, 0);
+    gesture.track(0, 30, 12);
+    expect(extents).toEqual([20, 15]);
+    expect(gesture.end()).toBe(false);
+    // The next drag starts afresh: scrolled now, so no pull.
+    gesture.begin(12);
+    gesture.track(0, 80, 12);
+    expect(gesture.isPulling).toBe(false);
+    expect(controller.headerStatus).toBe(RefreshStatus.idle);
+  });
+});

@@ -2,14 +2,28 @@ import { memo } from 'react';
 import type { ReactNode } from 'react';
 import type { ListRenderItem } from 'react-native';
 import { Text, View } from 'react-native';
-import { act, fireEventAsync, renderAsync, screen } from '@testing-library/react-native';
+import { act, fireEventAsync, renderAsync, screen, within } from '@testing-library/react-native';
+import type { PanGesture } from 'react-native-gesture-handler';
+import { getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
 import type { FakeItem } from '../../../test/fake_list_server';
 import { FakeListServer } from '../../../test/fake_list_server';
 import { ManualTimers, flushPromises } from '../../../test/manual_timers';
-import { RefreshList } from './refresh_list';
+import { PanSteps, pullDown } from '../../../test/pan_steps';
+import { groupSections } from './list_sections';
+import { RefreshController } from './refresh_controller';
+import { RefreshList, RefreshSectionList, pagedListProps } from './refresh_list';
 import { StubListStore } from './stub_list_store';
 import { useStubBuilder } from './use_stub_builder';
+
+// What reaches gesture-handler's native side; its Jest set-up mocks the module.
+const gestureModule = jest.requireMock<{
+  default: {
+    createGestureHandler(name: string, tag: number, config: object): void;
+    updateGestureHandler(tag: number, config: { simultaneousHandlers?: number[] }): void;
+    attachGestureHandler(tag: number, view: unknown, actionType: number): void;
+  };
+}>('react-native-gesture-handler/lib/commonjs/RNGestureHandlerModule').default;
 
 jest.mock('../../lib_router/router_binding', () => ({ navigateTo: jest.fn(), navigateBack: jest.fn() }));
 
@@ -62,8 +76,8 @@ function DemoListPage({ store }: { store: DemoListStore }): ReactNode {
 }
 
 /** The user scrolls `contentHeight` of content to its end in a 600-high window. */
-async function scrollToEnd(contentHeight: number): Promise<void> {
-  const list = screen.getByTestId('demo.list');
+async function scrollToEnd(contentHeight: number, testID = 'demo.list'): Promise<void> {
+  const list = screen.getByTestId(testID);
   await fireEventAsync(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 375, height: 600 } } });
   await fireEventAsync(list, 'contentSizeChange', 375, contentHeight);
   // The list brings its render window up to date on a timer.
@@ -77,27 +91,14 @@ async function scrollToEnd(contentHeight: number): Promise<void> {
   });
 }
 
-let clock = 0;
-
-/** A one-finger event at height y, having come from `fromY`. */
-function touch(y: number, fromY: number) {
-  clock += 16;
-  const entry = {
-    touchActive: true,
-    startPageX: 0,
-    startPageY: 0,
-    startTimeStamp: 0,
-    currentPageX: 0,
-    currentPageY: y,
-    currentTimeStamp: clock,
-    previousPageX: 0,
-    previousPageY: fromY,
-    previousTimeStamp: clock - 16,
-  };
-  return {
-    nativeEvent: { touches: [{ pageX: 0, pageY: y }], changedTouches: [{ pageX: 0, pageY: y }], pageX: 0, pageY: y },
-    touchHistory: { touchBank: [entry], numberActiveTouches: 1, indexOfSingleActiveTouch: 0, mostRecentTimeStamp: clock },
-  };
+async function scrollTo(y: number, testID = 'demo.list'): Promise<void> {
+  await fireEventAsync.scroll(screen.getByTestId(testID), {
+    nativeEvent: {
+      contentOffset: { x: 0, y },
+      contentSize: { width: 375, height: 2000 },
+      layoutMeasurement: { width: 375, height: 600 },
+    },
+  });
 }
 
 async function settle(timers: ManualTimers, ms = 0): Promise<void> {
@@ -177,22 +178,18 @@ describe('a paged list page', () => {
     const store = new DemoListStore(new FakeListServer(45), timers);
     await renderAsync(<DemoListPage store={store} />);
     await settle(timers);
-    // The responder system is not in the test renderer: the list's handlers get the touches directly.
-    const respond = (handler: string, event: ReturnType<typeof touch>) =>
-      act(() => {
-        screen.getByTestId('refresh.list').props[handler](event);
-      });
+    const pan = new PanSteps('refresh.pull');
 
-    await respond('onMoveShouldSetResponderCapture', touch(20, 0));
-    await respond('onResponderGrant', touch(20, 20));
-    await respond('onResponderMove', touch(60, 20));
+    await act(() => pan.down());
+    await act(() => pan.moveTo(20));
+    await act(() => pan.moveTo(60));
     expect(store.refreshController.headerStatus).toBe('pulling');
     expect(screen.getByText('下拉刷新')).toBeTruthy();
-    await respond('onResponderMove', touch(160, 60));
+    await act(() => pan.moveTo(160));
     expect(screen.getByText('释放刷新')).toBeTruthy();
 
     store.server.hold = true;
-    await respond('onResponderRelease', touch(160, 160));
+    await act(() => pan.up());
     expect(screen.getByText('加载中...')).toBeTruthy();
     expect(store.server.requests).toEqual([
       [1, 20],
@@ -207,5 +204,186 @@ describe('a paged list page', () => {
     expect(screen.queryByTestId('refresh.header.text')).toBeNull();
     await settle(timers, 600);
     expect(screen.getByText('下拉刷新')).toBeTruthy();
+  });
+});
+
+describe('the pull', () => {
+  it('pulls only while the list is at its top', async () => {
+    const timers = new ManualTimers();
+    const store = new DemoListStore(new FakeListServer(45), timers);
+    await renderAsync(<DemoListPage store={store} />);
+    await settle(timers);
+
+    await scrollTo(300);
+    await pullDown('refresh.pull', 200);
+    expect(store.refreshController.headerStatus).toBe('idle');
+    await scrollTo(0);
+    await pullDown('refresh.pull', 200);
+    expect(store.refreshController.headerStatus).toBe('refreshing');
+    await settle(timers, 600);
+    expect(store.server.requests).toEqual([
+      [1, 20],
+      [1, 20],
+    ]);
+  });
+
+  it.each([
+    [true, 'refreshing', 1],
+    [false, 'idle', 0],
+  ])('with pull-down %s, a full pull leaves the header %s', async (enablePullDown, status, refreshes) => {
+    const controller = new RefreshController({ timers: new ManualTimers() });
+    const onRefresh = jest.fn();
+    await renderAsync(
+      <RefreshList controller={controller} enablePullDown={enablePullDown} onRefresh={onRefresh} data={[]} renderItem={renderRow} />,
+    );
+    await pullDown('refresh.pull', 200);
+    expect(controller.headerStatus).toBe(status);
+    expect(onRefresh).toHaveBeenCalledTimes(refreshes);
+  });
+
+  it('runs the pull alongside the list\'s own scrolling, downward only, as Android needs', async () => {
+    const created = jest.spyOn(gestureModule, 'createGestureHandler');
+    const updated = jest.spyOn(gestureModule, 'updateGestureHandler');
+    const attached = jest.spyOn(gestureModule, 'attachGestureHandler');
+    await renderAsync(<RefreshList controller={new RefreshController()} data={[]} renderItem={renderRow} />);
+    await act(async () => flushPromises());
+    const pan = getByGestureTestId('refresh.pull') as PanGesture;
+    const kinds = new Map(created.mock.calls.map(([name, tag]) => [tag, name]));
+    const panConfig = updated.mock.calls.filter(([tag]) => tag === pan.handlerTag).at(-1)?.[1];
+    // Android's scroll view takes vertical drags: without this relation the scroll view's gesture would cancel the pan.
+    const partners = panConfig?.simultaneousHandlers ?? [];
+    expect(partners.map((tag) => kinds.get(tag))).toEqual(['NativeViewGestureHandler']);
+    expect(attached.mock.calls.map(([tag]) => tag)).toEqual(expect.arrayContaining([pan.handlerTag, partners[0]]));
+    expect(panConfig).toMatchObject({ activeOffsetYEnd: 8, failOffsetXStart: -8, failOffsetXEnd: 8 });
+    created.mockRestore();
+    updated.mockRestore();
+    attached.mockRestore();
+  });
+
+  it('moves the list and its header by a transform, never by a height', async () => {
+    const timers = new ManualTimers();
+    const store = new DemoListStore(new FakeListServer(45), timers);
+    await renderAsync(<DemoListPage store={store} />);
+    await settle(timers);
+    const pan = new PanSteps('refresh.pull');
+    await act(() => pan.down());
+    await act(() => pan.moveTo(100));
+    expect(screen.getByText('下拉刷新')).toBeTruthy();
+    expect(screen.getByTestId('refresh.header.slot')).not.toHaveStyle({ height: expect.any(Number) });
+    expect(screen.getByTestId('refresh.list.body')).toHaveStyle({ transform: [{ translateY: expect.any(Number) }] });
+    await act(() => pan.up());
+  });
+});
+
+/** A list page as the list pages are written: the empty and error views drawn in the list. */
+function useListPage(store: DemoListStore, list: (s: DemoListStore) => ReactNode): ReactNode {
+  return useStubBuilder({
+    createStore: () => store,
+    buildScaffold: (body) => <View style={{ flex: 1 }}>{body}</View>,
+    buildView: list,
+    buildEmpty: list,
+    buildError: list,
+  }).element;
+}
+
+const flatList = (s: DemoListStore) => (
+  <RefreshList {...pagedListProps(s)} testID="demo.list" data={s.dataList} renderItem={renderRow} keyExtractor={keyOf} />
+);
+
+function PagedListPage({ store }: { store: DemoListStore }): ReactNode {
+  return useListPage(store, flatList);
+}
+
+// Fifteen to a section, so the second section runs across the first page boundary.
+const sectionOf = (item: FakeItem) => `第${Math.ceil(item.id / 15)}组`;
+// Headers, rows and the (empty) section footers all count as cells of one height here.
+const cellLayout = (_sections: unknown, index: number) => ({ length: ROW_HEIGHT, offset: ROW_HEIGHT * index, index });
+
+const sectionList = (s: DemoListStore) => (
+  <RefreshSectionList
+    {...pagedListProps(s)}
+    testID="demo.sections"
+    sections={groupSections(s.dataList, sectionOf)}
+    renderItem={renderRow}
+    renderSectionHeader={({ section }) => <Text>{section.title}</Text>}
+    keyExtractor={keyOf}
+    getItemLayout={cellLayout}
+    initialNumToRender={60}
+  />
+);
+
+function SectionListPage({ store }: { store: DemoListStore }): ReactNode {
+  return useListPage(store, sectionList);
+}
+
+describe('the empty and error views of a list page', () => {
+  it.each([
+    ['flat', (store: DemoListStore) => <PagedListPage store={store} />],
+    ['sectioned', (store: DemoListStore) => <SectionListPage store={store} />],
+  ])('stays on the empty view of the %s list, which reloads page 1 and shows no end text', async (_form, page) => {
+    const timers = new ManualTimers();
+    const store = new DemoListStore(new FakeListServer(0), timers);
+    await renderAsync(page(store));
+    await settle(timers);
+    expect(within(screen.getByTestId('refresh.list')).getByText('内容不存在')).toBeTruthy();
+
+    await pullDown('refresh.pull', 160);
+    await settle(timers, 600);
+    expect(store.server.requests).toEqual([
+      [1, 20],
+      [1, 20],
+    ]);
+    expect(screen.getByText('内容不存在')).toBeTruthy();
+    expect(screen.queryByText('已经全部展示完毕~')).toBeNull();
+  });
+
+  it('stays on the error view, whose pull brings the rows back', async () => {
+    const timers = new ManualTimers();
+    const store = new DemoListStore(new FakeListServer(45), timers);
+    store.server.failingPages.add(1);
+    await renderAsync(<PagedListPage store={store} />);
+    await settle(timers);
+    expect(within(screen.getByTestId('refresh.list')).getByText('网络连接失败，请稍后重试！')).toBeTruthy();
+
+    store.server.failingPages.delete(1);
+    await pullDown('refresh.pull', 160);
+    await settle(timers, 600);
+    expect(screen.getByText('条目 1')).toBeTruthy();
+    expect(screen.queryByText('网络连接失败，请稍后重试！')).toBeNull();
+  });
+});
+
+describe('the sectioned list', () => {
+  it('pages through its sections to the end text and reloads on a pull', async () => {
+    const timers = new ManualTimers();
+    const store = new DemoListStore(new FakeListServer(45), timers);
+    await renderAsync(<SectionListPage store={store} />);
+    await settle(timers);
+    expect(screen.getByText('第1组')).toBeTruthy();
+    expect(screen.getByText('条目 20')).toBeTruthy();
+
+    await scrollToEnd(1200, 'demo.sections');
+    expect(screen.getByText('正在加载…')).toBeTruthy();
+    await settle(timers, 50);
+    // Page 2 went on with the section page 1 ended in.
+    expect(screen.getAllByText('第2组')).toHaveLength(1);
+    expect(screen.getByText('第3组')).toBeTruthy();
+
+    await scrollToEnd(2400, 'demo.sections');
+    await settle(timers, 50);
+    expect(screen.getByText('条目 45')).toBeTruthy();
+    expect(screen.getByText('已经全部展示完毕~')).toBeTruthy();
+
+    await scrollTo(0, 'demo.sections');
+    await pullDown('refresh.pull', 160);
+    expect(screen.getByText('加载中...')).toBeTruthy();
+    await settle(timers, 600);
+    expect(store.dataList).toHaveLength(20);
+    expect(store.server.requests).toEqual([
+      [1, 20],
+      [2, 20],
+      [3, 20],
+      [1, 20],
+    ]);
   });
 });

@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
 import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet } from 'react-native';
 import { OrvRefreshHeader, REFRESH_HEADER_HEIGHT } from '../../../../module_shared/stub/orv_refresh_header';
 import type { RefreshController, RefreshStatus } from '../../../../module_shared/stub/refresh_controller';
-import { RefreshHeaderSlot, usePullDown } from '../../../../module_shared/stub/refresh_header_slot';
+import { PullDownFrame, usePullDown } from '../../../../module_shared/stub/refresh_header_slot';
 import type { ScrollController } from '../../../../module_shared/stub/scroll_controller';
 
 const homeHeader = (status: RefreshStatus): ReactNode => <OrvRefreshHeader status={status} height={REFRESH_HEADER_HEIGHT} />;
@@ -20,7 +20,7 @@ export interface HomeRefreshScrollProps {
  * its module views must keep their state across refreshes, so nothing is virtualised.
  */
 export function HomeRefreshScroll({ controller, scrollController, onRefresh, children }: HomeRefreshScrollProps): ReactNode {
-  const { extent, panHandlers, offset } = usePullDown(controller, onRefresh);
+  const pull = usePullDown(controller, onRefresh, true, 'main.home.pull');
 
   const attach = (view: ScrollView | null): void => {
     scrollController.ref.current =
@@ -28,20 +28,32 @@ export function HomeRefreshScroll({ controller, scrollController, onRefresh, chi
   };
 
   const handleScroll = (event: NativeSyntheticEvent<NativeScrollEvent>): void => {
-    offset.current = event.nativeEvent.contentOffset.y;
+    pull.offset.current = event.nativeEvent.contentOffset.y;
   };
 
   return (
-    <View testID="main.home.list" style={styles.wrapper} {...panHandlers}>
-      <RefreshHeaderSlot controller={controller} extent={extent} header={homeHeader} testID="main.home.refreshHeader" />
-      <ScrollView ref={attach} style={styles.list} onScroll={handleScroll} scrollEventThrottle={16}>
+    <PullDownFrame
+      pull={pull}
+      controller={controller}
+      header={homeHeader}
+      testID="main.home.list"
+      headerTestID="main.home.refreshHeader"
+    >
+      <ScrollView
+        testID="main.home.scroll"
+        ref={attach}
+        style={styles.list}
+        onScroll={handleScroll}
+        scrollEventThrottle={16}
+        // Android's overscroll stretch would fight the pull.
+        overScrollMode="never"
+      >
         {children}
       </ScrollView>
-    </View>
+    </PullDownFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  wrapper: { flex: 1 },
   list: { flex: 1 },
 });
