@@ -9,8 +9,6 @@ const INVESTMENT = '/financial-planner/app/investmentIs-the-way';
 const AUDIO_DETAIL = '/financial-planner/tide-wise/audio-detail';
 const KNOWLEDGE_LIST = '/financial-planner/app/daily-knowledge-list';
 const DAILY_READ = '/financial-planner/app/daily-knowledge-read';
-// The home audio player lets its track go this long after a release is asked for.
-const HOME_RELEASE_DELAY_MS = 100;
 
 let flow: Flow;
 openFlowPerTest((next) => {
@@ -31,9 +29,7 @@ describe('home modules', () => {
     await waitForRequestWith(flow.baseUrl, INVESTMENT, { id: '102' });
     const firstIcon = page.getByTestId('home.investing.playIcon.0');
     expect(await firstIcon.getAttribute('aria-label')).toBe('idle');
-    // A tab tap lets the home player go after its release delay; a play started before that is let go with it.
-    await page.waitForTimeout(HOME_RELEASE_DELAY_MS + 50);
-
+    // Played at once after the tab tap: the tap's delayed release must leave this track playing.
     await page.getByTestId('home.investing.play.0').click();
     await page.locator('[data-testid="home.investing.playIcon.0"][aria-label="playing"]').waitFor({ state: 'attached' });
     // Another item takes over: the first one is idle again.

@@ -244,6 +244,16 @@ describe('HomeInvesting audio rows', () => {
     expect(screen.getByTestId('home.investing.playIcon.0').props.source).toEqual(AUDIO_IDLE_ICON);
   });
 
+  it('a play tapped right after a tab tap plays on after the tap\'s delayed release', async () => {
+    await fireEvent.press(screen.getByTestId('home.investing.tab.1'));
+    await frames(20);
+    await press('home.investing.play.0');
+    expect(events.filter((event) => event[0] === 'released')).toHaveLength(1);
+    expect(player.playingId.value).toBe('A1');
+    expect(port.last.playing).toBe(true);
+    expect(screen.getByTestId('home.investing.playIcon.0').props.source).toEqual(AUDIO_PLAYING_ICON);
+  });
+
   it('a row without audioUrl records the click and plays nothing', async () => {
     await press('home.investing.play.2');
     expect(events).toEqual([listen('A3', 'Tidewise-音频早报')]);
