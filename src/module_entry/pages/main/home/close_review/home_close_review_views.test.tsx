@@ -3,6 +3,7 @@ import { resetSensorsAnalyticsForTests, sensorsAnalytics } from '../../../../../
 import { HomeMenus } from '../header/home_menus';
 import { CloseReview, ReviewArray } from '../typedefs/close_review';
 import { FlashArray } from '../typedefs/news_flash';
+import { HomeCloseReviewCard } from './home_close_review_card';
 import { HomeFlashCard } from './home_flash_card';
 
 jest.mock('../../../../../module_shared/shared_web_extension', () => ({ navigateToWeb: jest.fn(() => Promise.resolve()) }));
@@ -48,6 +49,22 @@ describe('the close-review carousel in the menus', () => {
     await fireEvent.press(screen.getByTestId('main.home.closeReview.card.1'));
     expect(navigateToWeb).toHaveBeenCalledWith({ url: 'https://h5.example/1' });
     expect(clicks).toHaveBeenCalledWith('LCS00000004', 'The_user_enters_the_list_page', { column_name: '收盘点评1' });
+  });
+});
+
+describe('HomeCloseReviewCard', () => {
+  it.each([
+    ['收盘点评', '收盘', '点评'],
+    ['𠀋𠀌点评', '𠀋𠀌', '点评'],
+    ['📈收盘', '📈收', '盘'],
+    ['𠀋𠀌', '𠀋𠀌', undefined],
+  ])('%j: the title cut by whole characters into %j and %j', async (title, head, rest) => {
+    await render(
+      <HomeCloseReviewCard width={173} height={96} title={title} titleContent="" shareContent="" uaContent="" shareNumber="" uaNumber="" testID="card" />,
+    );
+    expect(screen.getByTestId('card.title.head').props.children).toBe(head);
+    if (rest === undefined) expect(screen.queryByTestId('card.title.rest')).toBeNull();
+    else expect(screen.getByTestId('card.title.rest').props.children).toBe(rest);
   });
 });
 
