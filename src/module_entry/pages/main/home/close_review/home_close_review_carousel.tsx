@@ -13,6 +13,7 @@ import type { CloseReview, ReviewArray } from '../typedefs/close_review';
 import { CarouselState } from './carousel_state';
 import { ACCENT, HomeCloseReviewCard } from './home_close_review_card';
 import { LIST_PAGE_EVENT_ID, LIST_PAGE_EVENT_NAME } from './home_flash_card';
+import { PICTURE_FILL } from '../../../../../ui_kit/picture_fill';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- pictures come through require
 const BACKGROUND: ImageSourcePropType = require('../../../../../../assets/images/home/home_closeReview_bg.png');
@@ -98,7 +99,7 @@ export function HomeCloseReviewCarousel({ cards, carousel }: { cards: readonly R
   const pageWidth = w(CAROUSEL_WIDTH);
   return (
     <View style={styles.box} testID="main.home.closeReview">
-      <Image source={BACKGROUND} style={StyleSheet.absoluteFill} resizeMode="stretch" />
+      <Image source={BACKGROUND} style={PICTURE_FILL} resizeMode="stretch" testID="main.home.closeReview.background" />
       <ScrollView
         key={state.controller}
         ref={view}

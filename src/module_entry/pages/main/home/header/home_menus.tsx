@@ -10,6 +10,7 @@ import type { NewsFlash } from '../typedefs/news_flash';
 import { CARD_HEIGHT, cardsTop } from './header_layout';
 import { HomeMenuGrid } from './home_menu_grid';
 import type { MenuTapDeps } from './menu_tap';
+import { PICTURE_FILL } from '../../../../../ui_kit/picture_fill';
 
 /* eslint-disable @typescript-eslint/no-require-imports -- pictures come through require */
 const BACKGROUND: ImageSourcePropType = require('../../../../../../assets/images/home/home_top_gridBig.png');
@@ -31,7 +32,7 @@ export function HomeMenus({ height, entries, closeReview, newsFlash, tapDeps }: 
   const cards = closeReview?.reviewArray ?? [];
   return (
     <View style={{ height }} testID="main.home.menus">
-      <Image source={BACKGROUND} style={StyleSheet.absoluteFill} resizeMode="stretch" />
+      <Image source={BACKGROUND} style={PICTURE_FILL} resizeMode="stretch" testID="main.home.menus.background" />
       {entries.length > 0 ? (
         <View style={styles.grid}>
           <HomeMenuGrid entries={entries} tapDeps={tapDeps} />

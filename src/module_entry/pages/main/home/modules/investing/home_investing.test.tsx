@@ -167,6 +167,17 @@ describe('HomeInvesting', () => {
     expect(styleOf('home.investing.videoCover.1')).toMatchObject({ width: w(175), height: w(98) });
   });
 
+  it.each([
+    [0, 'home.investing.videoDuration.0'],
+    [2, 'home.investing.liveDuration.0'],
+  ])('the duration badge picture of tab %d stretches over its badge, not past the cover', async (index, testID) => {
+    await show();
+    await press(`home.investing.tab.${index}`);
+    const badge = screen.getByTestId(testID);
+    expect(badge.props.resizeMode).toBe('stretch');
+    expect(StyleSheet.flatten(badge.props.style)).toMatchObject({ width: '100%', height: '100%' });
+  });
+
   it('new data with fewer tabs than the selected index selects, records and loads the first tab', async () => {
     const view = await show();
     await press('home.investing.tab.2');

@@ -16,6 +16,7 @@ import { ModuleCard, ModuleTitleBar } from '../module_card';
 import type { InvestmentCategory, InvestmentModel } from './investment_category';
 import type { HomeInvestingDeps } from './home_investing_state';
 import { HomeInvestingState, THE_WAY_ROUTE } from './home_investing_state';
+import { PICTURE_FILL } from '../../../../../../ui_kit/picture_fill';
 
 /* eslint-disable @typescript-eslint/no-require-imports -- the bundler resolves pictures only through require */
 export const AUDIO_PLAYING_ICON: ImageSourcePropType = require('../../../../../../../assets/images/home/icon_audio_play.png');
@@ -90,9 +91,9 @@ function CategoryContent({ state, category }: { state: HomeInvestingState; categ
   }
 }
 
-function DurationBadge({ duration, style }: { duration: string; style: object }): ReactNode {
+function DurationBadge({ duration, style, testID }: { duration: string; style: object; testID: string }): ReactNode {
   return (
-    <ImageBackground source={DURATION_GROUND} style={[styles.duration, style]} resizeMode="stretch">
+    <ImageBackground source={DURATION_GROUND} style={[styles.duration, style]} imageStyle={PICTURE_FILL} resizeMode="stretch" testID={testID}>
       <Text style={styles.durationText} numberOfLines={1}>
         {duration}
       </Text>
@@ -137,7 +138,7 @@ function VideoList({ state, category }: ListProps): ReactNode {
           >
             <View>
               <OrvCachedImage url={item.picStr} {...size} radius={w(4)} fit="cover" errorImage={VIDEO_FALLBACK} testID={`home.investing.videoCover.${index}`} />
-              <DurationBadge duration={item.duration} style={styles.videoDuration} />
+              <DurationBadge duration={item.duration} style={styles.videoDuration} testID={`home.investing.videoDuration.${index}`} />
             </View>
             <Text style={styles.videoTitle} numberOfLines={1} ellipsizeMode="tail">
               {item.title}
@@ -206,7 +207,7 @@ function LiveList({ state, category }: ListProps): ReactNode {
           <View>
             <OrvCachedImage url={item.picStr} {...size} radius={w(10)} fit="cover" errorImage={VIDEO_FALLBACK} testID={`home.investing.liveCover.${index}`} />
             <GradientBox top={0x00000000} bottom={0x8e000000} style={styles.liveShade} />
-            <DurationBadge duration={item.duration} style={styles.liveDuration} />
+            <DurationBadge duration={item.duration} style={styles.liveDuration} testID={`home.investing.liveDuration.${index}`} />
             <Text style={portrait ? styles.liveTitlePortrait : styles.liveTitleLandscape} numberOfLines={portrait ? 2 : 1} ellipsizeMode="tail">
               {item.title}
             </Text>
