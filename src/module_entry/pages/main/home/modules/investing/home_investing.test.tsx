@@ -178,6 +178,32 @@ describe('HomeInvesting', () => {
     expect(StyleSheet.flatten(badge.props.style)).toMatchObject({ width: '100%', height: '100%' });
   });
 
+  it.each([
+    ['0', 'video', 'videoCover'],
+    ['2', 'live', 'liveCover'],
+    ['3', 'column', undefined],
+  ])('a type %s category of 300 items draws the first screen only, each cover held at its view size', async (type, row, cover) => {
+    const list = Array.from({ length: 300 }, (_, i) => item(`X${i}`, { picStr: `https://img.example/${i}.png` }));
+    store.fetchInvestmentIsTheWay.mockImplementation(async () => InvestmentCategory.fromJson({ type, childTitle: '长列表', list }));
+    await show();
+    const shown = screen.getAllByTestId(new RegExp(`^home\\.investing\\.${row}\\.\\d+$`));
+    expect(shown.length).toBeGreaterThan(1);
+    expect(shown.length).toBeLessThan(10);
+    expect(screen.queryByTestId(`home.investing.${row}.299`)).toBeNull();
+    if (cover !== undefined) {
+      const picture = screen.getByTestId(`home.investing.${cover}.1.picture`);
+      expect(picture.props.allowDownscaling).toBe(true);
+      expect(picture.props.recyclingKey).toBe('https://img.example/1.png');
+    }
+  });
+
+  it('of 300 tabs draws the first screen only', async () => {
+    const tabs = Array.from({ length: 300 }, (_, i) => ({ id: String(i), childTitle: `栏目${i}` }));
+    await show(investing(tabs));
+    expect(screen.getAllByTestId(/^home\.investing\.tab\.\d+$/).length).toBeLessThan(15);
+    expect(screen.queryByTestId('home.investing.tab.299')).toBeNull();
+  });
+
   it('new data with fewer tabs than the selected index selects, records and loads the first tab', async () => {
     const view = await show();
     await press('home.investing.tab.2');
