@@ -3,6 +3,8 @@ import { resetSensorsAnalyticsForTests, sensorsAnalytics } from '../../../../../
 import { HomeMenus } from '../header/home_menus';
 import { CloseReview, ReviewArray } from '../typedefs/close_review';
 import { FlashArray } from '../typedefs/news_flash';
+import { w } from '../../../../../ui_kit/scale';
+import { dotsWithin } from './home_close_review_carousel';
 import { HomeCloseReviewCard } from './home_close_review_card';
 import { HomeFlashCard } from './home_flash_card';
 
@@ -42,6 +44,20 @@ describe('the close-review carousel in the menus', () => {
     expect(currentDot()).toBe(1);
     await view.rerender(<HomeMenus height={300} entries={[]} closeReview={review(0, '1')} newsFlash={undefined} />);
     expect(screen.getByTestId('main.home.closeReview.none')).toBeTruthy();
+  });
+
+  it('of 300 cards draws only the pages around the server\'s card, and the dots that start on screen', async () => {
+    await render(<HomeMenus height={300} entries={[]} closeReview={review(300, '200')} newsFlash={undefined} />);
+    expect(screen.getByTestId('main.home.closeReview.card.200')).toBeTruthy();
+    // The row starts at 24 of a 375-wide screen; each dot and its gap take 8.5.
+    expect(dotsWithin(300, 200, w(375 - 24))).toBe(42);
+    expect(screen.getByTestId('main.home.closeReview.dots').children).toHaveLength(42);
+    expect(dotsWithin(300, 3, w(375 - 24))).toBe(41);
+    expect(dotsWithin(4, 3, w(375 - 24))).toBe(4);
+    const drawn = screen.getAllByTestId(/^main\.home\.closeReview\.card\.\d+$/);
+    expect(drawn.length).toBeLessThan(10);
+    expect(screen.queryByTestId('main.home.closeReview.card.0')).toBeNull();
+    expect(screen.queryByTestId('main.home.closeReview.card.299')).toBeNull();
   });
 
   it('a card tap opens its page and sends the list-page event', async () => {
