@@ -1,7 +1,7 @@
-import { memo, useCallback, useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react';
-import type { ReactElement, ReactNode, RefObject } from 'react';
-import type { ImageSourcePropType, ListRenderItemInfo, NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
-import { FlatList, Image, Pressable, StyleSheet, View } from 'react-native';
+import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useReducer, useRef, useState } from 'react';
+import type { ReactNode, RefObject } from 'react';
+import type { FlatList, ImageSourcePropType, NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { textForm } from '../../../../../lib_json/text_form';
 import { debug } from '../../../../../lib_logger/logger';
 import { color } from '../../../../../lib_utils/color';
@@ -9,6 +9,7 @@ import { afterNextFrame } from '../../../../../lib_utils/scheduler';
 import { sensorsAnalytics } from '../../../../../module_sensors/sensors_analytics';
 import { navigateToWeb } from '../../../../../module_shared/shared_web_extension';
 import { w } from '../../../../../ui_kit/scale';
+import { HomeRowList } from '../home_row_list';
 import type { CloseReview, ReviewArray } from '../typedefs/close_review';
 import { CarouselState } from './carousel_state';
 import { ACCENT, HomeCloseReviewCard } from './home_close_review_card';
@@ -111,42 +112,27 @@ const CarouselPage = memo(function CarouselPage({ card, index }: { card: ReviewA
   );
 });
 
-const renderPage = ({ item, index }: ListRenderItemInfo<ReviewArray>): ReactElement => <CarouselPage card={item} index={index} />;
 const pageKey = (_card: ReviewArray, index: number): string => String(index);
-// The page shown and one on each side are drawn; swiping reaches the next before it shows.
-const PAGES_DRAWN = 3;
 
 /** The swiped close-review cards over their background; only the pages near the one shown are drawn. */
 export function HomeCloseReviewCarousel({ cards, carousel }: { cards: readonly ReviewArray[]; carousel: CloseReviewCarousel }): ReactNode {
   const { state, view, onScroll } = carousel;
-  const pageWidth = w(CAROUSEL_WIDTH);
-  const pageFrame = useCallback(
-    (_cards: ArrayLike<ReviewArray> | null | undefined, index: number) => ({ length: pageWidth, offset: index * pageWidth, index }),
-    [pageWidth],
-  );
-  // Pages past the end of the list are not there, as with an empty page.
-  const start = Math.min(state.currentIndex, Math.max(0, cards.length - 1));
+  const pageLayout = useMemo(() => ({ width: w(CAROUSEL_WIDTH) }), []);
+  const renderPage = useCallback((card: ReviewArray, index: number) => <CarouselPage card={card} index={index} />, []);
   return (
     <View style={styles.box} testID="main.home.closeReview">
       <Image source={BACKGROUND} style={PICTURE_FILL} resizeMode="stretch" testID="main.home.closeReview.background" />
-      <FlatList
+      <HomeRowList
         key={state.controller}
-        ref={view}
-        horizontal
+        listRef={view}
         pagingEnabled
         data={cards}
-        renderItem={renderPage}
-        keyExtractor={pageKey}
-        getItemLayout={pageFrame}
-        initialScrollIndex={start}
-        initialNumToRender={PAGES_DRAWN}
-        maxToRenderPerBatch={PAGES_DRAWN}
-        windowSize={PAGES_DRAWN}
-        showsHorizontalScrollIndicator={false}
-        contentOffset={{ x: start * pageWidth, y: 0 }}
+        keyOf={pageKey}
+        renderRow={renderPage}
+        rowLayout={pageLayout}
+        // A page past the end of the list is not there, as with an empty page.
+        initialIndex={Math.min(state.currentIndex, Math.max(0, cards.length - 1))}
         onScroll={onScroll}
-        onMomentumScrollEnd={onScroll}
-        scrollEventThrottle={16}
         testID="main.home.closeReview.pages"
       />
     </View>

@@ -10,7 +10,7 @@ import { ImageMemCacheType, OrvCachedImage } from '../../../../../ui_image/orv_c
 import { lineHeight, sp, w } from '../../../../../ui_kit/scale';
 import type { CommentArray, HotComment } from '../typedefs/hot_comment';
 import { HighlightText } from './highlight_text';
-import { HomeRowList } from './home_row_list';
+import { HomeRowList } from '../home_row_list';
 import { MORE_ARROW, ModuleTitle, opened, SUBTITLE_GREY } from './module_card';
 
 /* eslint-disable-next-line @typescript-eslint/no-require-imports -- the bundler resolves pictures only through require */

@@ -8,7 +8,7 @@ import { navigateToWeb } from '../../../../../module_shared/shared_web_extension
 import { ImageMemCacheType, OrvCachedImage } from '../../../../../ui_image/orv_cached_image';
 import { sp, w } from '../../../../../ui_kit/scale';
 import type { HeartPostContent, HeartPostList } from '../typedefs/heart_post_content';
-import { HomeRowList } from './home_row_list';
+import { HomeRowList } from '../home_row_list';
 import { ModuleCard, ModuleTitleBar, opened } from './module_card';
 
 /* eslint-disable-next-line @typescript-eslint/no-require-imports -- the bundler resolves pictures only through require */

@@ -12,7 +12,7 @@ import type { InvestmentsTheWay, TypeList } from '../../typedefs/investments_the
 import { GradientBox } from '../../../../../../ui_kit/gradient_box';
 import { HighlightText } from '../highlight_text';
 import type { HomeModuleRequests } from '../home_module_requests';
-import { HomeRowList } from '../home_row_list';
+import { HomeRowList } from '../../home_row_list';
 import { ModuleCard, ModuleTitleBar } from '../module_card';
 import type { InvestmentCategory, InvestmentModel } from './investment_category';
 import type { HomeInvestingDeps } from './home_investing_state';

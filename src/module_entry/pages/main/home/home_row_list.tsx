@@ -1,6 +1,6 @@
-import type { ReactElement, ReactNode } from 'react';
+import type { ReactElement, ReactNode, Ref } from 'react';
 import { useCallback } from 'react';
-import type { ListRenderItemInfo, StyleProp, ViewStyle } from 'react-native';
+import type { ListRenderItemInfo, NativeScrollEvent, NativeSyntheticEvent, StyleProp, ViewStyle } from 'react-native';
 import { FlatList, useWindowDimensions } from 'react-native';
 
 /** Rows all `width` wide, `gap` between neighbours, after the content's own `lead` inset. */
@@ -46,6 +46,11 @@ export interface HomeRowListProps<T> {
   style?: StyleProp<ViewStyle>;
   contentContainerStyle?: StyleProp<ViewStyle>;
   alwaysBounceHorizontal?: boolean;
+  /** A pager: one row a page; it starts on row `initialIndex`, which needs `rowLayout`. */
+  pagingEnabled?: boolean;
+  initialIndex?: number;
+  onScroll?: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
+  listRef?: Ref<FlatList<T>>;
   testID?: string;
 }
 
@@ -62,6 +67,10 @@ export function HomeRowList<T>({
   style,
   contentContainerStyle,
   alwaysBounceHorizontal,
+  pagingEnabled,
+  initialIndex,
+  onScroll,
+  listRef,
   testID,
 }: HomeRowListProps<T>): ReactNode {
   const { width: screenWidth } = useWindowDimensions();
@@ -71,9 +80,17 @@ export function HomeRowList<T>({
     [rowLayout],
   );
   const first = rowsForFirstScreen(screenWidth, rowLayout);
+  const start = initialIndex === undefined || rowLayout === undefined ? undefined : fixedRowFrame(rowLayout, initialIndex).offset;
   return (
     <FlatList
+      ref={listRef}
       horizontal
+      pagingEnabled={pagingEnabled}
+      initialScrollIndex={start === undefined ? undefined : initialIndex}
+      contentOffset={start === undefined ? undefined : { x: start, y: 0 }}
+      onScroll={onScroll}
+      onMomentumScrollEnd={onScroll}
+      scrollEventThrottle={onScroll === undefined ? undefined : 16}
       data={data}
       keyExtractor={keyOf}
       renderItem={renderItem}
