@@ -53,6 +53,23 @@ describe('home modules', () => {
     expect(flow.errors).toEqual([]);
   });
 
+  it('swipes the close-review cards from the server\'s card, the current dot following', async () => {
+    const { page } = flow;
+    await openHome(page, flow.baseUrl);
+    const dots = page.getByTestId('main.home.closeReview.dots');
+    const current = () => dots.evaluate((row) => Array.from(row.children).findIndex((dot) => dot.getAttribute('data-testid') === 'main.home.closeReview.dot.current'));
+    await page.getByTestId('main.home.closeReview.card.1').waitFor({ state: 'visible' });
+    expect(await current()).toBe(1);
+
+    const box = await page.getByTestId('main.home.closeReview.pages').boundingBox();
+    if (box === null) throw new Error('the close-review cards are not drawn');
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.wheel(box.width, 0);
+    await page.getByTestId('main.home.closeReview.card.2').waitFor({ state: 'visible' });
+    await dots.locator('> :nth-child(3)[data-testid="main.home.closeReview.dot.current"]').waitFor({ state: 'attached' });
+    expect(flow.errors).toEqual([]);
+  });
+
   it('steps through the daily knowledge by its arrows to the first day', async () => {
     const { page } = flow;
     await openHome(page, flow.baseUrl);
