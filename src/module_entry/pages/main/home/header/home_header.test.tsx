@@ -16,6 +16,13 @@ describe('HomeHeader', () => {
     for (const index of [6, 7, 8, 9]) expect(screen.getByTestId(`main.home.menuGrid.empty.${index}`)).toBeTruthy();
   });
 
+  it('holds each menu icon at the icon\'s size, keyed by its address', async () => {
+    await render(<HomeHeader headData={undefined} functionGrid={grid(2, { iconImage: 'https://img.example/icon.png' })} closeReview={undefined} newsFlash={undefined} />);
+    const icon = screen.getByTestId('main.home.menuGrid.item.1.icon.picture');
+    expect(icon.props.allowDownscaling).toBe(true);
+    expect(icon.props.recyclingKey).toBe('https://img.example/icon.png');
+  });
+
   it('no entries: no grid, the no-comment picture without close-review cards', async () => {
     await render(<HomeHeader headData={undefined} functionGrid={undefined} closeReview={undefined} newsFlash={undefined} />);
     expect(screen.queryByTestId('main.home.menuGrid')).toBeNull();
