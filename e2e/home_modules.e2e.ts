@@ -9,8 +9,6 @@ const INVESTMENT = '/financial-planner/app/investmentIs-the-way';
 const AUDIO_DETAIL = '/financial-planner/tide-wise/audio-detail';
 const KNOWLEDGE_LIST = '/financial-planner/app/daily-knowledge-list';
 const DAILY_READ = '/financial-planner/app/daily-knowledge-read';
-// The home audio player lets its track go this long after a release is asked for.
-const HOME_RELEASE_DELAY_MS = 100;
 
 let flow: Flow;
 openFlowPerTest((next) => {
@@ -31,9 +29,7 @@ describe('home modules', () => {
     await waitForRequestWith(flow.baseUrl, INVESTMENT, { id: '102' });
     const firstIcon = page.getByTestId('home.investing.playIcon.0');
     expect(await firstIcon.getAttribute('aria-label')).toBe('idle');
-    // A tab tap lets the home player go after its release delay; a play started before that is let go with it.
-    await page.waitForTimeout(HOME_RELEASE_DELAY_MS + 50);
-
+    // Played at once after the tab tap: the tap's delayed release must leave this track playing.
     await page.getByTestId('home.investing.play.0').click();
     await page.locator('[data-testid="home.investing.playIcon.0"][aria-label="playing"]').waitFor({ state: 'attached' });
     // Another item takes over: the first one is idle again.
@@ -54,6 +50,23 @@ describe('home modules', () => {
     await waitForRequestWith(flow.baseUrl, AUDIO_DETAIL, { id: 'A202' });
     await page.getByTestId('web.page').waitFor({ state: 'visible' });
     await page.locator('iframe[src*="item=audio-202"]').waitFor({ state: 'attached' });
+    expect(flow.errors).toEqual([]);
+  });
+
+  it('swipes the close-review cards from the server\'s card, the current dot following', async () => {
+    const { page } = flow;
+    await openHome(page, flow.baseUrl);
+    const dots = page.getByTestId('main.home.closeReview.dots');
+    const current = () => dots.evaluate((row) => Array.from(row.children).findIndex((dot) => dot.getAttribute('data-testid') === 'main.home.closeReview.dot.current'));
+    await page.getByTestId('main.home.closeReview.card.1').waitFor({ state: 'visible' });
+    expect(await current()).toBe(1);
+
+    const box = await page.getByTestId('main.home.closeReview.pages').boundingBox();
+    if (box === null) throw new Error('the close-review cards are not drawn');
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.wheel(box.width, 0);
+    await page.getByTestId('main.home.closeReview.card.2').waitFor({ state: 'visible' });
+    await dots.locator('> :nth-child(3)[data-testid="main.home.closeReview.dot.current"]').waitFor({ state: 'attached' });
     expect(flow.errors).toEqual([]);
   });
 

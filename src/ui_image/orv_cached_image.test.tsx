@@ -102,6 +102,13 @@ describe('OrvCachedImage', () => {
     expect(style.top).toBeCloseTo(0.45);
   });
 
+  it('hands a row\'s recycling key to the picture, and none by default', async () => {
+    const view = await render(<OrvCachedImage url={URL} width={50} height={50} recyclingKey="row-7" />);
+    expect(screen.getByTestId('image.cached.picture').props.recyclingKey).toBe('row-7');
+    await view.rerender(<OrvCachedImage url={URL} width={50} height={50} />);
+    expect(screen.getByTestId('image.cached.picture').props.recyclingKey).toBeUndefined();
+  });
+
   it('with `origin` keeps the picture at its own size and fills the box', async () => {
     await render(<OrvCachedImage url={URL} width={80.6} height={40} />);
     expect(screen.getByTestId('image.cached.picture').props.allowDownscaling).toBe(false);

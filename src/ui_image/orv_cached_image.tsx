@@ -43,6 +43,8 @@ export interface OrvCachedImageProps {
   /** ARGB. */
   errorColor?: number;
   memCacheType?: ImageMemCacheType;
+  /** For rows a list reuses: a new key blanks the old picture before the new one loads. */
+  recyclingKey?: string;
   testID?: string;
 }
 
@@ -111,6 +113,7 @@ export function OrvCachedImage({
   placeholderColor = DEFAULT_IMAGE_BOX_COLOR,
   errorColor = DEFAULT_IMAGE_BOX_COLOR,
   memCacheType = ImageMemCacheType.origin,
+  recyclingKey,
   testID = 'image.cached',
 }: OrvCachedImageProps): ReactNode {
   // Kept with the address it belongs to, so a new address starts loading again.
@@ -129,6 +132,7 @@ export function OrvCachedImage({
           cachePolicy="memory-disk"
           contentFit={fit}
           allowDownscaling={memCacheType === ImageMemCacheType.only}
+          recyclingKey={recyclingKey}
           style={decodeBox === undefined ? StyleSheet.absoluteFill : pictureStyle(decodeBox, width, height)}
           onLoad={settle('loaded')}
           onError={settle('failed')}

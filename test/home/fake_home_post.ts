@@ -5,6 +5,8 @@ import type { PostOptions } from '../../src/lib_network/network_delegate';
 type Answer = { data: unknown } | { error: AppException };
 
 interface Held {
+  /** Which request to its path this was, counting from 0 in the order they were sent. */
+  order: number;
   resolve: (answer: Answer) => void;
 }
 
@@ -42,11 +44,21 @@ export class FakeHomePost {
     next.resolve(answer);
   }
 
+  /** Lets the `order`-th request sent to `path` (from 0) finish with `answer`, whichever others still wait. */
+  releaseRequest(path: string, order: number, answer: Answer): void {
+    const list = this.held.get(path) ?? [];
+    const at = list.findIndex((held) => held.order === order);
+    if (at < 0) throw new Error(`request ${order} to ${path} is not held`);
+    const [held] = list.splice(at, 1);
+    held.resolve(answer);
+  }
+
   count(path: string): number {
     return this.calls.filter((call) => call.path === path).length;
   }
 
   readonly post = <T>(path: string, options: PostOptions<T> = {}): Promise<T> => {
+    const order = this.count(path);
     this.calls.push({ path, data: options.data });
     const settle = (answer: Answer): T => {
       if ('error' in answer) {
@@ -60,7 +72,7 @@ export class FakeHomePost {
     if (this.holding.has(path)) {
       return new Promise<Answer>((resolve) => {
         const list = this.held.get(path) ?? [];
-        list.push({ resolve });
+        list.push({ order, resolve });
         this.held.set(path, list);
       }).then(settle);
     }

@@ -46,6 +46,10 @@ describe('ClassroomThumbnail', () => {
   it('shows the cover at 128 × 72 with radius 8 and the highlighted share number', async () => {
     await render(<ClassroomThumbnail item={course} isLast onTap={() => false} />);
     expect(styleOf('classroom.thumbnail.cover')).toMatchObject({ width: w(128), height: w(72), borderTopLeftRadius: w(8) });
+    // A row of a list: the picture is held at the cover's size, not its own.
+    const picture = screen.getByTestId('classroom.thumbnail.cover.picture');
+    expect(picture.props.allowDownscaling).toBe(true);
+    expect(picture.props.recyclingKey).toBe(course.picStr);
     expect(screen.getByTestId('classroom.thumbnail.share')).toHaveTextContent('1.2万人已学');
     expect(styleOf('classroom.thumbnail.share.number').color).toBe(color(0xffe67334));
   });

@@ -5,7 +5,7 @@ import { textForm } from '../../lib_json/text_form';
 import { debug } from '../../lib_logger/logger';
 import { navigateTo } from '../../lib_router/router_binding';
 import { color } from '../../lib_utils/color';
-import { OrvCachedImage } from '../../ui_image/orv_cached_image';
+import { ImageMemCacheType, OrvCachedImage } from '../../ui_image/orv_cached_image';
 import { lineHeight, sp, w } from '../../ui_kit/scale';
 import type { ClassroomItemData } from '../classroom_item_data';
 
@@ -62,6 +62,8 @@ export function ClassroomThumbnail({ item, isLast, onTap, testID = 'classroom.th
             radius={w(8)}
             placeholderColor={GREY_GROUND}
             errorColor={GREY_GROUND}
+            memCacheType={ImageMemCacheType.only}
+            recyclingKey={item.picStr}
             testID={`${testID}.cover`}
           />
         </View>

@@ -10,8 +10,11 @@ export class IHomeAudioPlayer extends PlayingIdAudioPlayer {
     super(options);
   }
 
+  /** After the delay, ends the track that played when it was asked for; one started meanwhile plays on. */
   async release(): Promise<void> {
+    const track = this.startedTracks;
     await this.wait(HOME_RELEASE_DELAY_MS);
+    if (this.startedTracks !== track) return;
     this.playingId.value = '';
     await this.player.release();
   }

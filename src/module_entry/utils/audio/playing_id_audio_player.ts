@@ -22,6 +22,8 @@ export abstract class PlayingIdAudioPlayer {
   readonly playingId = new RxString('');
   protected readonly player: GeneralAudioPlayer;
   protected readonly wait: Wait;
+  /** Counts the items started; a release asked for before the latest start is not about its track. */
+  protected startedTracks = 0;
 
   protected constructor(options: AudioPlayerOptions) {
     this.player = new GeneralAudioPlayer(options.port);
@@ -39,6 +41,7 @@ export abstract class PlayingIdAudioPlayer {
     try {
       if (this.playingId.value !== id) {
         this.playingId.value = id;
+        this.startedTracks += 1;
         await this.wait(SWITCH_DELAY_MS);
         await this.player.release();
         await this.player.startPlay(url);

@@ -2,6 +2,7 @@ import answer from '../../../../../test/fixtures/home_v2_answer.json';
 import { FakeHomePost } from '../../../../../test/home/fake_home_post';
 import { captureLogs } from '../../../../../test/log_capture';
 import type { JsonMap } from '../../../../lib_json/json_map';
+import { AppException } from '../../../../lib_network/app_exception';
 import { RefreshController, RefreshStatus } from '../../../../module_shared/stub/refresh_controller';
 import {
   DAILY_KNOWLEDGE_LIST_PATH,
@@ -51,8 +52,17 @@ function full(): JsonMap {
   return structuredClone(answer) as JsonMap;
 }
 
+async function flushMicrotasks(): Promise<void> {
+  for (let i = 0; i < 10; i++) await Promise.resolve();
+}
+
 function kinds(store: HomeStore): ModuleType[] {
   return store.moduleList.map((module) => module.type);
+}
+
+/** The kinds the full demo answer shows. */
+function fullKinds(): ModuleType[] {
+  return [ModuleType.header, ...(full().modules as JsonMap[]).map((module) => module.type as ModuleType)];
 }
 
 let fake: FakeHomePost;
@@ -160,21 +170,67 @@ describe('HomeStore.fetchData', () => {
     expect(store.headData).toBeUndefined();
   });
 
-  it('drops an older answer that arrives after a newer load started', async () => {
+  /** Steps of one interleaving: a load starts, a login change shows the loading row and starts one, or request n answers. */
+  type Step = ['load'] | ['loginChange'] | ['answer', number, string] | ['fail', number];
+
+  function greeted(title: string): JsonMap {
+    const json = full();
+    json.headData = { ...(json.headData as JsonMap), greetTitle: title };
+    return json;
+  }
+
+  it.each<[string, Step[], string | undefined, ModuleType[]]>([
+    ['an older answer, then the newer load fails: the older one stands', [['load'], ['load'], ['answer', 0, 'A'], ['fail', 1]], 'A', fullKinds()],
+    ['the newer load fails first, then the older answers: the older one is shown', [['load'], ['load'], ['fail', 1], ['answer', 0, 'A']], 'A', fullKinds()],
+    ['the older answers first, then the newer: each in turn, the newer last', [['load'], ['load'], ['answer', 0, 'A'], ['answer', 1, 'B']], 'B', fullKinds()],
+    ['the newer answers first: the older one that comes later is dropped', [['load'], ['load'], ['answer', 1, 'B'], ['answer', 0, 'A']], 'B', fullKinds()],
+    [
+      'of three, the newest fails and the others answer out of order: the newest answer stands',
+      [['load'], ['load'], ['load'], ['fail', 2], ['answer', 1, 'B'], ['answer', 0, 'A']],
+      'B',
+      fullKinds(),
+    ],
+    [
+      'a load from before a login change answers after it, and the new load fails: the loading row stays',
+      [['load'], ['loginChange'], ['answer', 0, 'A'], ['fail', 1]],
+      undefined,
+      [ModuleType.header, ModuleType.loading],
+    ],
+    [
+      'a load from before a login change answers after the new one: the new one stands',
+      [['load'], ['loginChange'], ['answer', 1, 'B'], ['answer', 0, 'A']],
+      'B',
+      fullKinds(),
+    ],
+  ])('of loads that overlap: %s', async (_name, steps, shown, shownKinds) => {
+    fake.hold(HOME_V2_PATH);
+    const store = makeStore();
+    const running: Promise<void>[] = [];
+    for (const step of steps) {
+      if (step[0] === 'load') running.push(store.fetchData().catch(() => undefined));
+      else if (step[0] === 'loginChange') running.push(store.resumeData(true));
+      else if (step[0] === 'answer') fake.releaseRequest(HOME_V2_PATH, step[1], { data: greeted(step[2]) });
+      else fake.releaseRequest(HOME_V2_PATH, step[1], { error: new AppException('500', '系统繁忙') });
+      // Each answer is taken in before the next step.
+      await flushMicrotasks();
+    }
+    await Promise.all(running);
+    expect(store.headData?.greetTitle).toBe(shown);
+    expect(kinds(store)).toEqual(shownKinds);
+  });
+
+  it('rebuilds once for each answer it shows, and not for one it drops', async () => {
     fake.hold(HOME_V2_PATH);
     const store = makeStore();
     const rebuild = listen(store);
     const older = store.fetchData();
     const newer = store.fetchData();
-    const oldJson = full();
-    oldJson.modules = [];
-    fake.release(HOME_V2_PATH, { data: oldJson });
-    await older;
-    expect(kinds(store)).toEqual([ModuleType.header, ModuleType.loading]);
-    fake.release(HOME_V2_PATH, { data: full() });
+    fake.releaseRequest(HOME_V2_PATH, 1, { data: greeted('B') });
     await newer;
-    expect(store.moduleList.length).toBe(8);
+    fake.releaseRequest(HOME_V2_PATH, 0, { data: greeted('A') });
+    await older;
     expect(rebuild).toHaveBeenCalledTimes(1);
+    expect(store.headData?.greetTitle).toBe('B');
   });
 });
 

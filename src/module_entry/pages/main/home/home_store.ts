@@ -65,8 +65,11 @@ export class HomeStore extends ChangeNotifier implements HomeModuleRequests {
   newsFlash: NewsFlash | undefined;
   moduleList: HomeModule[] = [ConfigurableModule.of(ModuleType.header), ConfigurableModule.of(ModuleType.loading)];
   private readonly deps: HomeStoreDeps;
-  // Counts started loads: only the newest one may replace what is shown.
-  private loadCount = 0;
+  // Loads are numbered as they start. An answer is shown unless a newer one is
+  // shown already, or a login change came after its load started.
+  private startedLoads = 0;
+  private shownLoad = 0;
+  private loginChangedAtLoad = 0;
 
   constructor(deps: HomeStoreInit) {
     super();
@@ -77,10 +80,11 @@ export class HomeStore extends ChangeNotifier implements HomeModuleRequests {
   /** The home-v2 load; rejects when the request fails, keeping what is shown. */
   async fetchData(): Promise<void> {
     this.showAiEntry = true;
-    const load = ++this.loadCount;
+    const load = ++this.startedLoads;
     const model = await this.getModuleList();
-    // A slower, older answer must not replace a newer one (e.g. from before a login).
-    if (load !== this.loadCount) return;
+    // An older answer still counts until a newer one is shown: a newer load may yet fail.
+    if (load <= this.shownLoad || load <= this.loginChangedAtLoad) return;
+    this.shownLoad = load;
     this.headData = model?.headData;
     this.functionGrid = model?.functionGrid;
     this.closeReview = model?.closeReviewRes;
@@ -123,6 +127,8 @@ export class HomeStore extends ChangeNotifier implements HomeModuleRequests {
   /** Shown again: after a login change the loading row shows at once, then the load. */
   async resumeData(changed: boolean): Promise<void> {
     if (changed) {
+      // What loads started before belongs to the previous login.
+      this.loginChangedAtLoad = this.startedLoads;
       this.moduleList = [ConfigurableModule.of(ModuleType.header), ConfigurableModule.of(ModuleType.loading)];
       this.notifyListeners();
     }

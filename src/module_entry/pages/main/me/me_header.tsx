@@ -7,6 +7,7 @@ import { sp, w } from '../../../../ui_kit/scale';
 import { MePictures } from './me_pictures';
 import type { UserInfoModel } from './user_info_model';
 import { GradientBox } from '../../../../ui_kit/gradient_box';
+import { PICTURE_FILL } from '../../../../ui_kit/picture_fill';
 
 /** Height of the card area (the "img" picture behind the header) by design. */
 export function cardAreaHeight(info: UserInfoModel | undefined): number {
@@ -235,7 +236,7 @@ function SecondCard({ info, phone, onEdit, onPreview }: CardProps): ReactNode {
             </Text>
             <View style={styles.plateRow}>
               <Image source={MePictures.diamond} style={styles.smallIcon} />
-              <ImageBackground source={MePictures.titlePlate} resizeMode="stretch" style={styles.plate}>
+              <ImageBackground source={MePictures.titlePlate} resizeMode="stretch" style={styles.plate} imageStyle={PICTURE_FILL} testID="main.me.card.titlePlate">
                 <Text testID="main.me.card.title" numberOfLines={1} ellipsizeMode="tail" style={styles.plateText}>
                   {info.title}
                 </Text>

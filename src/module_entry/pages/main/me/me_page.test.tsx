@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import { createElement } from 'react';
-import { Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 import { FakeApiRoutes } from '../../../../../test/fake_api_routes';
 import type { RouteAnswer } from '../../../../../test/fake_api_routes';
 import { navigate, renderRoot, resetRouterForTests, settle, stackNames, textPage } from '../../../../../test/navigation_harness';
@@ -143,6 +143,14 @@ describe('the planner card', () => {
     await openMe();
     expect(screen.getByTestId(testID, HIDDEN)).toBeTruthy();
     expect(screen.queryByTestId('main.me.card.preview', HIDDEN) !== null).toBe(withPreview);
+  });
+
+  it('stretches the title plate of design "2" over its box instead of drawing it at its own size', async () => {
+    answerCard({ type: '2', name: '林晓', title: '理财规划师', cardUrl: CARD_URL });
+    await openMe();
+    const plate = screen.getByTestId('main.me.card.titlePlate', HIDDEN);
+    expect(plate.props.resizeMode).toBe('stretch');
+    expect(StyleSheet.flatten(plate.props.style)).toMatchObject({ width: '100%', height: '100%' });
   });
 
   it('keeps an empty space for designs "1" to "3" without a card picture, but not for the default design', async () => {

@@ -4,6 +4,7 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 import { color } from '../../../../../lib_utils/color';
 import { lineHeight, r, sp, w } from '../../../../../ui_kit/scale';
 import { KESTREL_TI_FONT } from '../home_fonts';
+import { splitTitleHead } from '../title_head';
 import { coloredNumberSegments } from './colored_number';
 
 /* eslint-disable @typescript-eslint/no-require-imports -- pictures come through require */
@@ -43,11 +44,18 @@ export function TextWithColoredNumber({ text, number, testID }: { text: string; 
 /** One close-review card: a two-colour title, the summary and the two statistic lines. */
 export function HomeCloseReviewCard(props: HomeCloseReviewCardProps): ReactNode {
   const { width, height, title, titleContent, testID = 'main.home.closeReview.card' } = props;
+  const { head, rest } = splitTitleHead(title);
   return (
     <View style={[styles.card, { width, height }]} testID={testID}>
-      <Text style={styles.title} numberOfLines={1}>
-        <Text style={styles.titleHead}>{title.slice(0, 2)}</Text>
-        {title.length > 2 ? <Text style={styles.titleRest}>{title.slice(2)}</Text> : null}
+      <Text style={styles.title} numberOfLines={1} testID={`${testID}.title`}>
+        <Text style={styles.titleHead} testID={`${testID}.title.head`}>
+          {head}
+        </Text>
+        {rest === '' ? null : (
+          <Text style={styles.titleRest} testID={`${testID}.title.rest`}>
+            {rest}
+          </Text>
+        )}
       </Text>
       <Text style={styles.summary} numberOfLines={2} ellipsizeMode="tail">
         {titleContent}

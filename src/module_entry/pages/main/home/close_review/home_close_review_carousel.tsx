@@ -1,7 +1,7 @@
-import { useCallback, useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useReducer, useRef, useState } from 'react';
 import type { ReactNode, RefObject } from 'react';
-import type { ImageSourcePropType, NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
-import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import type { FlatList, ImageSourcePropType, NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { textForm } from '../../../../../lib_json/text_form';
 import { debug } from '../../../../../lib_logger/logger';
 import { color } from '../../../../../lib_utils/color';
@@ -9,10 +9,12 @@ import { afterNextFrame } from '../../../../../lib_utils/scheduler';
 import { sensorsAnalytics } from '../../../../../module_sensors/sensors_analytics';
 import { navigateToWeb } from '../../../../../module_shared/shared_web_extension';
 import { w } from '../../../../../ui_kit/scale';
+import { HomeRowList } from '../home_row_list';
 import type { CloseReview, ReviewArray } from '../typedefs/close_review';
 import { CarouselState } from './carousel_state';
 import { ACCENT, HomeCloseReviewCard } from './home_close_review_card';
 import { LIST_PAGE_EVENT_ID, LIST_PAGE_EVENT_NAME } from './home_flash_card';
+import { PICTURE_FILL } from '../../../../../ui_kit/picture_fill';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- pictures come through require
 const BACKGROUND: ImageSourcePropType = require('../../../../../../assets/images/home/home_closeReview_bg.png');
@@ -23,7 +25,7 @@ const CARD_HEIGHT = 96;
 
 export interface CloseReviewCarousel {
   state: CarouselState;
-  view: RefObject<ScrollView | null>;
+  view: RefObject<FlatList<ReviewArray> | null>;
   onScroll: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
 }
 
@@ -34,7 +36,7 @@ export interface CloseReviewCarousel {
 export function useCloseReviewCarousel(review: CloseReview | undefined): CloseReviewCarousel {
   const [state] = useState(() => new CarouselState(review));
   const [, rebuild] = useReducer((count: number) => count + 1, 0);
-  const view = useRef<ScrollView | null>(null);
+  const view = useRef<FlatList<ReviewArray> | null>(null);
   const scrollX = useRef(0);
   const pageWidth = w(CAROUSEL_WIDTH);
 
@@ -43,7 +45,7 @@ export function useCloseReviewCarousel(review: CloseReview | undefined): CloseRe
       const target = view.current;
       if (target === null) return;
       try {
-        target.scrollTo({ x: index * pageWidth, y: 0, animated: false });
+        target.scrollToOffset({ offset: index * pageWidth, animated: false });
         scrollX.current = index * pageWidth;
       } catch {
         // A view that cannot scroll yet is caught up after the next build.
@@ -92,50 +94,71 @@ export function onCarouselItemTap(index: number, card: ReviewArray): void {
   debug(`>>>>>>>>>点击了收盘点评轮播图_${index}`);
 }
 
-/** The swiped close-review cards over their background. */
+const CarouselPage = memo(function CarouselPage({ card, index }: { card: ReviewArray; index: number }): ReactNode {
+  return (
+    <Pressable style={styles.page} onPress={() => onCarouselItemTap(index, card)} accessibilityRole="button">
+      <HomeCloseReviewCard
+        width={w(CAROUSEL_WIDTH)}
+        height={w(CARD_HEIGHT)}
+        title={card.title}
+        titleContent={card.titleContent}
+        shareContent={card.shareContent}
+        uaContent={card.uaContent}
+        shareNumber={card.shareNumber}
+        uaNumber={card.uaNumber}
+        testID={`main.home.closeReview.card.${index}`}
+      />
+    </Pressable>
+  );
+});
+
+const pageKey = (_card: ReviewArray, index: number): string => String(index);
+
+/** The swiped close-review cards over their background; only the pages near the one shown are drawn. */
 export function HomeCloseReviewCarousel({ cards, carousel }: { cards: readonly ReviewArray[]; carousel: CloseReviewCarousel }): ReactNode {
   const { state, view, onScroll } = carousel;
-  const pageWidth = w(CAROUSEL_WIDTH);
+  const pageLayout = useMemo(() => ({ width: w(CAROUSEL_WIDTH) }), []);
+  const renderPage = useCallback((card: ReviewArray, index: number) => <CarouselPage card={card} index={index} />, []);
   return (
     <View style={styles.box} testID="main.home.closeReview">
-      <Image source={BACKGROUND} style={StyleSheet.absoluteFill} resizeMode="stretch" />
-      <ScrollView
+      <Image source={BACKGROUND} style={PICTURE_FILL} resizeMode="stretch" testID="main.home.closeReview.background" />
+      <HomeRowList
         key={state.controller}
-        ref={view}
-        horizontal
+        listRef={view}
         pagingEnabled
-        showsHorizontalScrollIndicator={false}
-        contentOffset={{ x: state.currentIndex * pageWidth, y: 0 }}
+        data={cards}
+        keyOf={pageKey}
+        renderRow={renderPage}
+        rowLayout={pageLayout}
+        // A page past the end of the list is not there, as with an empty page.
+        initialIndex={Math.min(state.currentIndex, Math.max(0, cards.length - 1))}
         onScroll={onScroll}
-        onMomentumScrollEnd={onScroll}
-        scrollEventThrottle={16}
         testID="main.home.closeReview.pages"
-      >
-        {cards.map((card, i) => (
-          <Pressable key={i} style={styles.page} onPress={() => onCarouselItemTap(i, card)} accessibilityRole="button">
-            <HomeCloseReviewCard
-              width={pageWidth}
-              height={w(CARD_HEIGHT)}
-              title={card.title}
-              titleContent={card.titleContent}
-              shareContent={card.shareContent}
-              uaContent={card.uaContent}
-              shareNumber={card.shareNumber}
-              uaNumber={card.uaNumber}
-              testID={`main.home.closeReview.card.${i}`}
-            />
-          </Pressable>
-        ))}
-      </ScrollView>
+      />
     </View>
   );
 }
 
-/** One dot per card; the current one long and orange. */
-export function CarouselDots({ count, current }: { count: number; current: number }): ReactNode {
+const DOT_GAP = 5;
+const CURRENT_DOT_WIDTH = 8.72;
+const DOT_WIDTH = 3.5;
+
+/** How many dots start within `maxWidth`: those past it cannot be seen, so they are not drawn. */
+export function dotsWithin(count: number, current: number, maxWidth: number): number {
+  let x = 0;
+  let shown = 0;
+  while (shown < count && x < maxWidth) {
+    x += w(shown === current ? CURRENT_DOT_WIDTH : DOT_WIDTH) + w(DOT_GAP);
+    shown += 1;
+  }
+  return shown;
+}
+
+/** One dot per card, the current one long and orange; dots that start past `maxWidth` are left out. */
+export function CarouselDots({ count, current, maxWidth = Infinity }: { count: number; current: number; maxWidth?: number }): ReactNode {
   return (
     <View style={styles.dots} testID="main.home.closeReview.dots">
-      {Array.from({ length: count }, (_, i) => (
+      {Array.from({ length: dotsWithin(count, current, maxWidth) }, (_, i) => (
         <View
           key={i}
           style={i === current ? styles.dotCurrent : styles.dot}
@@ -150,6 +173,6 @@ const styles = StyleSheet.create({
   box: { width: w(CAROUSEL_WIDTH), height: w(CAROUSEL_HEIGHT) },
   page: { width: w(CAROUSEL_WIDTH), height: w(CARD_HEIGHT) },
   dots: { flexDirection: 'row', alignItems: 'center' },
-  dotCurrent: { width: w(8.72), height: w(3.72), marginRight: w(5), borderRadius: w(2), backgroundColor: color(ACCENT) },
-  dot: { width: w(3.5), height: w(3.5), marginRight: w(5), borderRadius: w(2), backgroundColor: color(0xffe6e9ee) },
+  dotCurrent: { width: w(CURRENT_DOT_WIDTH), height: w(3.72), marginRight: w(DOT_GAP), borderRadius: w(2), backgroundColor: color(ACCENT) },
+  dot: { width: w(DOT_WIDTH), height: w(DOT_WIDTH), marginRight: w(DOT_GAP), borderRadius: w(2), backgroundColor: color(0xffe6e9ee) },
 });

@@ -9,6 +9,7 @@ import { navigateToWeb } from '../../../../../module_shared/shared_web_extension
 import { lineHeight, r, sp, w } from '../../../../../ui_kit/scale';
 import type { FlashArray } from '../typedefs/news_flash';
 import { KESTREL_TI_FONT } from '../home_fonts';
+import { PICTURE_FILL } from '../../../../../ui_kit/picture_fill';
 
 /* eslint-disable @typescript-eslint/no-require-imports -- pictures come through require */
 const BACKGROUND: ImageSourcePropType = require('../../../../../../assets/images/home/home_flash_bg.png');
@@ -44,7 +45,7 @@ export function HomeFlashCard({ width, height, flashes, columnName, listUrl }: H
       accessibilityRole="button"
       testID="main.home.flashCard"
     >
-      <Image source={BACKGROUND} style={StyleSheet.absoluteFill} resizeMode="stretch" />
+      <Image source={BACKGROUND} style={PICTURE_FILL} resizeMode="stretch" testID="main.home.flashCard.background" />
       <View style={styles.titleRow}>
         <Text style={styles.title} numberOfLines={1} ellipsizeMode="tail">
           {columnName}

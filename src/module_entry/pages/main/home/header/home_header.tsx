@@ -11,6 +11,7 @@ import type { NewsFlash } from '../typedefs/news_flash';
 import { GREETING_HEIGHT, headerHeight, menusHeight } from './header_layout';
 import { HomeMenus } from './home_menus';
 import type { MenuTapDeps } from './menu_tap';
+import { PICTURE_FILL } from '../../../../../ui_kit/picture_fill';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- pictures come through require
 const GREETING_BACKGROUND: ImageSourcePropType = require('../../../../../../assets/images/home/home_topBig.png');
@@ -30,7 +31,7 @@ export function HomeHeader({ headData, functionGrid, closeReview, newsFlash, tap
   return (
     <View style={[styles.header, { height: headerHeight(entries.length) }]} testID="main.home.header">
       <View style={styles.greeting}>
-        <Image source={GREETING_BACKGROUND} style={StyleSheet.absoluteFill} resizeMode="cover" />
+        <Image source={GREETING_BACKGROUND} style={PICTURE_FILL} resizeMode="cover" testID="main.home.header.background" />
         <View style={styles.avatarRing}>
           <OrvCachedImage url={headData?.headImage ?? ''} width={w(46)} height={w(46)} radius={w(23)} fit="cover" testID="main.home.header.avatar" />
         </View>

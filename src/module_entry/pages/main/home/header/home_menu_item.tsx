@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import type { ImageSourcePropType } from 'react-native';
 import { Image, StyleSheet, Text, View } from 'react-native';
 import { color } from '../../../../../lib_utils/color';
-import { OrvCachedImage } from '../../../../../ui_image/orv_cached_image';
+import { ImageMemCacheType, OrvCachedImage } from '../../../../../ui_image/orv_cached_image';
 import { sp, w } from '../../../../../ui_kit/scale';
 import type { FunctionGrid } from '../typedefs/function_grid';
 import { MENU_CELL_WIDTH } from './header_layout';
@@ -25,7 +25,15 @@ export function HomeMenuItem({ entry, testID }: { entry: FunctionGrid; testID: s
     <View style={styles.column} testID={testID}>
       <View style={styles.iconBox}>
         <View style={styles.icon}>
-          <OrvCachedImage url={entry.iconImage} width={w(38)} height={w(38)} fit="cover" testID={`${testID}.icon`} />
+          <OrvCachedImage
+            url={entry.iconImage}
+            width={w(38)}
+            height={w(38)}
+            fit="cover"
+            memCacheType={ImageMemCacheType.only}
+            recyclingKey={entry.iconImage}
+            testID={`${testID}.icon`}
+          />
         </View>
         {badge === 'pleaseStay' ? <Image source={PLEASE_STAY} style={styles.pleaseStay} testID={`${testID}.pleaseStay`} /> : null}
         {badge === 'number' ? (

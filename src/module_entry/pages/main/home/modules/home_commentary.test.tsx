@@ -19,6 +19,18 @@ describe('HomeCommentary', () => {
     expect(StyleSheet.flatten(screen.getByTestId('home.commentary.more').props.style)).toMatchObject({ width: w(58), height: w(40), top: 0, right: 0 });
   });
 
+  it('of 300 comments draws the first screen only, each picture held at its view size', async () => {
+    const comments = Array.from({ length: 300 }, (_, i) => ({ ...demo.commentArray[i % demo.commentArray.length].toJson(), imageUrl: `https://img.example/${i}.png` }));
+    await render(<HomeCommentary data={HotComment.fromJson({ ...demo.toJson(), commentArray: comments })} />);
+    const shown = screen.getAllByTestId(/^home\.commentary\.card\.\d+$/);
+    expect(shown.length).toBeGreaterThan(1);
+    expect(shown.length).toBeLessThan(10);
+    expect(screen.queryByTestId('home.commentary.card.299')).toBeNull();
+    const picture = screen.getByTestId('home.commentary.hot.1.picture.picture');
+    expect(picture.props.allowDownscaling).toBe(true);
+    expect(picture.props.recyclingKey).toBe('https://img.example/1.png');
+  });
+
   it('more: web page first, then the (mismatched) click, then the console line', async () => {
     const events = recordModuleEvents();
     await render(<HomeCommentary data={demo} />);

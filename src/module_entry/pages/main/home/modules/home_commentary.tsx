@@ -1,14 +1,16 @@
 import type { ReactNode } from 'react';
+import { memo, useCallback, useMemo } from 'react';
 import type { ImageSourcePropType } from 'react-native';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { debug } from '../../../../../lib_logger/logger';
 import { color } from '../../../../../lib_utils/color';
 import { sensorsAnalytics } from '../../../../../module_sensors/sensors_analytics';
 import { navigateToWeb } from '../../../../../module_shared/shared_web_extension';
-import { OrvCachedImage } from '../../../../../ui_image/orv_cached_image';
+import { ImageMemCacheType, OrvCachedImage } from '../../../../../ui_image/orv_cached_image';
 import { lineHeight, sp, w } from '../../../../../ui_kit/scale';
-import type { HotComment } from '../typedefs/hot_comment';
+import type { CommentArray, HotComment } from '../typedefs/hot_comment';
 import { HighlightText } from './highlight_text';
+import { HomeRowList } from '../home_row_list';
 import { MORE_ARROW, ModuleTitle, opened, SUBTITLE_GREY } from './module_card';
 
 /* eslint-disable-next-line @typescript-eslint/no-require-imports -- the bundler resolves pictures only through require */
@@ -55,7 +57,16 @@ export function HomeHotCommentCard({ width, height, title, shareContent, shareNu
         </Text>
       </View>
       <View style={styles.hotImage}>
-        <OrvCachedImage url={imageUrl} width={w(60)} height={w(60)} radius={w(4)} fit="cover" />
+        <OrvCachedImage
+          url={imageUrl}
+          width={w(60)}
+          height={w(60)}
+          radius={w(4)}
+          fit="cover"
+          memCacheType={ImageMemCacheType.only}
+          recyclingKey={imageUrl}
+          testID={testID === undefined ? undefined : `${testID}.picture`}
+        />
       </View>
       <Image source={SHARE_ICON} style={styles.hotShareIcon} />
       <View style={styles.hotShareBox}>
@@ -73,9 +84,39 @@ export function HomeHotCommentCard({ width, height, title, shareContent, shareNu
   );
 }
 
+interface HotCommentRowProps {
+  data: HotComment | undefined;
+  comment: CommentArray;
+  index: number;
+}
+
+const HotCommentRow = memo(function HotCommentRow({ data, comment, index }: HotCommentRowProps): ReactNode {
+  return (
+    <Pressable style={index === 0 ? undefined : styles.cardGap} onPress={() => onCarouselItemTap(data, index)} testID={`home.commentary.card.${index}`}>
+      <HomeHotCommentCard
+        width={w(CARD_WIDTH)}
+        height={w(CARD_HEIGHT)}
+        title={comment.title}
+        shareContent={comment.shareContent}
+        shareNumber={comment.shareNumber}
+        imageUrl={comment.imageUrl}
+        testID={`home.commentary.hot.${index}`}
+      />
+    </Pressable>
+  );
+});
+
+const CARD_WIDTH = 226;
+const CARD_HEIGHT = 74;
+const CARD_GAP = 8;
+
+const commentKey = (comment: CommentArray, index: number): string => `${index}-${comment.detailUrl}`;
+
 /** The hot commentary: its own card with a row of hot-comment cards. */
 export function HomeCommentary({ data }: { data?: HotComment }): ReactNode {
   const list = data?.commentArray ?? [];
+  const renderRow = useCallback((comment: CommentArray, index: number) => <HotCommentRow data={data} comment={comment} index={index} />, [data]);
+  const rowLayout = useMemo(() => ({ width: w(CARD_WIDTH), gap: w(CARD_GAP) }), []);
   return (
     <View style={styles.ground} testID="home.commentary">
       <View style={styles.box}>
@@ -91,26 +132,7 @@ export function HomeCommentary({ data }: { data?: HotComment }): ReactNode {
             <Image source={MORE_ARROW} style={styles.moreArrow} />
           </View>
           <Pressable style={styles.moreArea} onPress={() => onCommentaryMoreTap(data)} testID="home.commentary.more" />
-          <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.list}>
-            {list.map((comment, index) => (
-              <Pressable
-                key={index}
-                style={index === 0 ? undefined : styles.cardGap}
-                onPress={() => onCarouselItemTap(data, index)}
-                testID={`home.commentary.card.${index}`}
-              >
-                <HomeHotCommentCard
-                  width={w(226)}
-                  height={w(74)}
-                  title={comment.title}
-                  shareContent={comment.shareContent}
-                  shareNumber={comment.shareNumber}
-                  imageUrl={comment.imageUrl}
-                  testID={`home.commentary.hot.${index}`}
-                />
-              </Pressable>
-            ))}
-          </ScrollView>
+          <HomeRowList data={list} keyOf={commentKey} renderRow={renderRow} rowLayout={rowLayout} style={styles.list} />
         </View>
       </View>
     </View>
@@ -143,7 +165,7 @@ const styles = StyleSheet.create({
   moreText: { color: color(SUBTITLE_GREY), fontSize: sp(11), marginRight: w(6) },
   moreArrow: { width: w(4), height: w(7) },
   moreArea: { position: 'absolute', top: 0, right: 0, width: w(58), height: w(40), backgroundColor: 'transparent' },
-  list: { position: 'absolute', left: 0, top: w(47.5), width: w(335), height: w(74) },
+  list: { position: 'absolute', left: 0, top: w(47.5), width: w(335), height: w(CARD_HEIGHT) },
   cardGap: { marginLeft: w(8) },
   hotCard: { backgroundColor: color(0xfffdf9f2), borderRadius: w(8) },
   hotTitleBox: { position: 'absolute', left: w(11.5), top: w(11.5), width: w(144), height: w(28.2) },

@@ -23,6 +23,18 @@ describe('HomeHeartPost', () => {
     expect(StyleSheet.flatten(count.props.style).color).toBe(color(rgba(37, 37, 50, 1)));
   });
 
+  it('of 300 posts draws the first screen only, each cover held at its view size', async () => {
+    const posts = Array.from({ length: 300 }, (_, i) => ({ ...demo.list[i % demo.list.length].toJson(), id: `P${i}`, picStr: `https://img.example/${i}.png` }));
+    await render(<HomeHeartPost data={withJson({ list: posts })} />);
+    const shown = screen.getAllByTestId(/^home\.heartPost\.item\.\d+$/);
+    expect(shown.length).toBeGreaterThan(3);
+    expect(shown.length).toBeLessThan(15);
+    expect(screen.queryByTestId('home.heartPost.item.299')).toBeNull();
+    const cover = screen.getByTestId('home.heartPost.cover.1.picture');
+    expect(cover.props.allowDownscaling).toBe(true);
+    expect(cover.props.recyclingKey).toBe('https://img.example/1.png');
+  });
+
   it('an item tap records the content click with the module title, then opens its page', async () => {
     const events = recordModuleEvents();
     await render(<HomeHeartPost data={demo} />);

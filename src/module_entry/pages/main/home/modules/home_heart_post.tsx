@@ -1,12 +1,14 @@
 import type { ReactNode } from 'react';
+import { memo, useCallback } from 'react';
 import type { ImageSourcePropType } from 'react-native';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { color, rgba } from '../../../../../lib_utils/color';
 import { sensorsAnalytics } from '../../../../../module_sensors/sensors_analytics';
 import { navigateToWeb } from '../../../../../module_shared/shared_web_extension';
-import { OrvCachedImage } from '../../../../../ui_image/orv_cached_image';
+import { ImageMemCacheType, OrvCachedImage } from '../../../../../ui_image/orv_cached_image';
 import { sp, w } from '../../../../../ui_kit/scale';
 import type { HeartPostContent, HeartPostList } from '../typedefs/heart_post_content';
+import { HomeRowList } from '../home_row_list';
 import { ModuleCard, ModuleTitleBar, opened } from './module_card';
 
 /* eslint-disable-next-line @typescript-eslint/no-require-imports -- the bundler resolves pictures only through require */
@@ -21,31 +23,48 @@ function onItemTap(post: HeartPostList, columnName: string): void {
   opened(post.url, navigateToWeb({ url: post.url }));
 }
 
+interface HeartPostItemProps {
+  post: HeartPostList;
+  index: number;
+  columnName: string;
+}
+
+/** One poster and how often it was forwarded; the whole item takes the tap. */
+const HeartPostItem = memo(function HeartPostItem({ post, index, columnName }: HeartPostItemProps): ReactNode {
+  return (
+    <Pressable style={index === 0 ? undefined : styles.itemGap} onPress={() => onItemTap(post, columnName)} testID={`home.heartPost.item.${index}`}>
+      <OrvCachedImage
+        url={post.picStr}
+        width={w(72)}
+        height={w(100)}
+        radius={w(4)}
+        fit="cover"
+        memCacheType={ImageMemCacheType.only}
+        recyclingKey={post.picStr}
+        testID={`home.heartPost.cover.${index}`}
+      />
+      <View style={styles.shareRow}>
+        <Image source={FORWARD_ICON} style={styles.forward} />
+        <Text style={styles.count} testID={`home.heartPost.count.${index}`}>
+          <Text style={styles.number}>{post.shareNumber}</Text>人转发
+        </Text>
+      </View>
+    </Pressable>
+  );
+});
+
+const postKey = (post: HeartPostList, index: number): string => `${index}-${post.id}`;
+
 /** The heart posts: posters to forward, side by side. Nothing at all without posts. */
 export function HomeHeartPost({ data }: { data?: HeartPostContent }): ReactNode {
+  const columnName = data?.title ?? '';
+  const renderRow = useCallback((post: HeartPostList, index: number) => <HeartPostItem post={post} index={index} columnName={columnName} />, [columnName]);
   if (data === undefined || data.list.length === 0) return <View testID="home.heartPost.empty" />;
   return (
     <ModuleCard testID="home.heartPost">
       <ModuleTitleBar title={data.title} subtitle={data.titleContent} moreAction={{ web: data.moreUrl }} testID="home.heartPost.titleBar" />
       <View style={styles.gapTop} />
-      <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.list} contentContainerStyle={styles.listContent}>
-        {data.list.map((post, index) => (
-          <Pressable
-            key={`${index}-${post.id}`}
-            style={index === 0 ? undefined : styles.itemGap}
-            onPress={() => onItemTap(post, data.title)}
-            testID={`home.heartPost.item.${index}`}
-          >
-            <OrvCachedImage url={post.picStr} width={w(72)} height={w(100)} radius={w(4)} fit="cover" testID={`home.heartPost.cover.${index}`} />
-            <View style={styles.shareRow}>
-              <Image source={FORWARD_ICON} style={styles.forward} />
-              <Text style={styles.count} testID={`home.heartPost.count.${index}`}>
-                <Text style={styles.number}>{post.shareNumber}</Text>人转发
-              </Text>
-            </View>
-          </Pressable>
-        ))}
-      </ScrollView>
+      <HomeRowList data={data.list} keyOf={postKey} renderRow={renderRow} style={styles.list} contentContainerStyle={styles.listContent} />
       <View style={styles.gapBottom} />
     </ModuleCard>
   );

@@ -9,6 +9,7 @@ import { sensorsAnalytics } from '../../../../../module_sensors/sensors_analytic
 import { navigateToWeb } from '../../../../../module_shared/shared_web_extension';
 import { sp, w } from '../../../../../ui_kit/scale';
 import { KESTREL_TI_FONT } from '../home_fonts';
+import { splitTitleHead } from '../title_head';
 
 /* eslint-disable-next-line @typescript-eslint/no-require-imports -- the bundler resolves pictures only through require */
 export const MORE_ARROW: ImageSourcePropType = require('../../../../../../assets/images/home/home_assist_row.png');
@@ -38,10 +39,7 @@ function moreTarget(action: MoreAction): string {
 
 /** The module title: its first two characters accented, the rest dark, on one line. */
 export function ModuleTitle({ title, testID }: { title: string; testID?: string }): ReactNode {
-  // By code points, so a pair of surrogates is never cut in half.
-  const characters = Array.from(title);
-  const head = characters.slice(0, 2).join('');
-  const rest = characters.slice(2).join('');
+  const { head, rest } = splitTitleHead(title);
   return (
     <Text style={styles.title} numberOfLines={1} testID={testID}>
       <Text style={styles.titleHead} testID={testID === undefined ? undefined : `${testID}.head`}>

@@ -167,6 +167,43 @@ describe('HomeInvesting', () => {
     expect(styleOf('home.investing.videoCover.1')).toMatchObject({ width: w(175), height: w(98) });
   });
 
+  it.each([
+    [0, 'home.investing.videoDuration.0'],
+    [2, 'home.investing.liveDuration.0'],
+  ])('the duration badge picture of tab %d stretches over its badge, not past the cover', async (index, testID) => {
+    await show();
+    await press(`home.investing.tab.${index}`);
+    const badge = screen.getByTestId(testID);
+    expect(badge.props.resizeMode).toBe('stretch');
+    expect(StyleSheet.flatten(badge.props.style)).toMatchObject({ width: '100%', height: '100%' });
+  });
+
+  it.each([
+    ['0', 'video', 'videoCover'],
+    ['2', 'live', 'liveCover'],
+    ['3', 'column', undefined],
+  ])('a type %s category of 300 items draws the first screen only, each cover held at its view size', async (type, row, cover) => {
+    const list = Array.from({ length: 300 }, (_, i) => item(`X${i}`, { picStr: `https://img.example/${i}.png` }));
+    store.fetchInvestmentIsTheWay.mockImplementation(async () => InvestmentCategory.fromJson({ type, childTitle: '长列表', list }));
+    await show();
+    const shown = screen.getAllByTestId(new RegExp(`^home\\.investing\\.${row}\\.\\d+$`));
+    expect(shown.length).toBeGreaterThan(1);
+    expect(shown.length).toBeLessThan(10);
+    expect(screen.queryByTestId(`home.investing.${row}.299`)).toBeNull();
+    if (cover !== undefined) {
+      const picture = screen.getByTestId(`home.investing.${cover}.1.picture`);
+      expect(picture.props.allowDownscaling).toBe(true);
+      expect(picture.props.recyclingKey).toBe('https://img.example/1.png');
+    }
+  });
+
+  it('of 300 tabs draws the first screen only', async () => {
+    const tabs = Array.from({ length: 300 }, (_, i) => ({ id: String(i), childTitle: `栏目${i}` }));
+    await show(investing(tabs));
+    expect(screen.getAllByTestId(/^home\.investing\.tab\.\d+$/).length).toBeLessThan(15);
+    expect(screen.queryByTestId('home.investing.tab.299')).toBeNull();
+  });
+
   it('new data with fewer tabs than the selected index selects, records and loads the first tab', async () => {
     const view = await show();
     await press('home.investing.tab.2');
@@ -242,6 +279,16 @@ describe('HomeInvesting audio rows', () => {
     await press('home.investing.play.0');
     expect(player.playingId.value).toBe('');
     expect(screen.getByTestId('home.investing.playIcon.0').props.source).toEqual(AUDIO_IDLE_ICON);
+  });
+
+  it('a play tapped right after a tab tap plays on after the tap\'s delayed release', async () => {
+    await fireEventAsync.press(screen.getByTestId('home.investing.tab.1'));
+    await frames(20);
+    await press('home.investing.play.0');
+    expect(events.filter((event) => event[0] === 'released')).toHaveLength(1);
+    expect(player.playingId.value).toBe('A1');
+    expect(port.last.playing).toBe(true);
+    expect(screen.getByTestId('home.investing.playIcon.0').props.source).toEqual(AUDIO_PLAYING_ICON);
   });
 
   it('a row without audioUrl records the click and plays nothing', async () => {

@@ -1,21 +1,23 @@
-import type { ReactNode } from 'react';
-import { useEffect, useState } from 'react';
+import type { ReactElement, ReactNode } from 'react';
+import { memo, useCallback, useEffect, useMemo, useState } from 'react';
 import type { ImageSourcePropType } from 'react-native';
-import { Image, ImageBackground, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native';
 import { color } from '../../../../../../lib_utils/color';
 import { afterNextFrame } from '../../../../../../lib_utils/scheduler';
 import { useChangeNotifier } from '../../../../../../ui_store/use_change_notifier';
 import { useRx } from '../../../../../../ui_store/obx';
-import { OrvCachedImage } from '../../../../../../ui_image/orv_cached_image';
+import { ImageMemCacheType, OrvCachedImage } from '../../../../../../ui_image/orv_cached_image';
 import { lineHeight, sp, w } from '../../../../../../ui_kit/scale';
-import type { InvestmentsTheWay } from '../../typedefs/investments_the_way';
+import type { InvestmentsTheWay, TypeList } from '../../typedefs/investments_the_way';
 import { GradientBox } from '../../../../../../ui_kit/gradient_box';
 import { HighlightText } from '../highlight_text';
 import type { HomeModuleRequests } from '../home_module_requests';
+import { HomeRowList } from '../../home_row_list';
 import { ModuleCard, ModuleTitleBar } from '../module_card';
 import type { InvestmentCategory, InvestmentModel } from './investment_category';
 import type { HomeInvestingDeps } from './home_investing_state';
 import { HomeInvestingState, THE_WAY_ROUTE } from './home_investing_state';
+import { PICTURE_FILL } from '../../../../../../ui_kit/picture_fill';
 
 /* eslint-disable @typescript-eslint/no-require-imports -- the bundler resolves pictures only through require */
 export const AUDIO_PLAYING_ICON: ImageSourcePropType = require('../../../../../../../assets/images/home/icon_audio_play.png');
@@ -28,6 +30,14 @@ const AUDIO_FALLBACK: number = require('../../../../../../../assets/images/way/i
 /* eslint-enable @typescript-eslint/no-require-imports */
 
 export const EMPTY_TEXT = '暂无内容，\n敬请期待！';
+
+// Card and cover sizes in design units.
+const CARD_MARGIN = 12;
+const VIDEO_PORTRAIT = { width: 143, height: 192 };
+const VIDEO_LANDSCAPE = { width: 175, height: 98 };
+const LIVE_PORTRAIT = { width: 143, height: 192 };
+const LIVE_LANDSCAPE = { width: 274, height: 165 };
+const COLUMN_COVER = { width: 175, height: 120 };
 
 export interface HomeInvestingProps {
   data?: InvestmentsTheWay;
@@ -43,29 +53,50 @@ export function HomeInvesting({ data, store, deps }: HomeInvestingProps): ReactN
   useEffect(() => afterNextFrame(() => state.onFirstFrame()), [state]);
   useEffect(() => state.updateData(data), [state, data]);
   useEffect(() => () => state.dispose(), [state]);
+  const selectedIndex = state.selectedIndex;
+  const renderTab = useCallback(
+    (tab: TypeList, index: number) => <CategoryTab state={state} tab={tab} index={index} selected={index === selectedIndex} />,
+    [state, selectedIndex],
+  );
 
   return (
     <ModuleCard testID="home.investing">
       <ModuleTitleBar title={state.title} subtitle={state.subtitle} moreAction={{ route: THE_WAY_ROUTE }} testID="home.investing.titleBar" />
-      <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.tabStrip} testID="home.investing.tabs">
-        {state.tabs.map((tab, index) => {
-          const selected = index === state.selectedIndex;
-          return (
-            <Pressable key={`${index}-${tab.id}`} style={styles.tab} onPress={() => state.onIndicatorTap(index)} testID={`home.investing.tab.${index}`}>
-              <Text style={selected ? styles.tabSelected : styles.tabIdle} testID={`home.investing.tabTitle.${index}`}>
-                {tab.childTitle}
-              </Text>
-              <View style={[styles.tabBar, selected ? styles.tabBarSelected : null]} testID={`home.investing.tabBar.${index}`} />
-            </Pressable>
-          );
-        })}
-      </ScrollView>
+      <HomeRowList
+        data={state.tabs}
+        keyOf={tabKey}
+        renderRow={renderTab}
+        extraData={selectedIndex}
+        style={styles.tabStrip}
+        testID="home.investing.tabs"
+      />
       <View style={styles.content}>
         <CategoryContent state={state} category={state.category} />
       </View>
     </ModuleCard>
   );
 }
+
+const tabKey = (tab: TypeList, index: number): string => `${index}-${tab.id}`;
+const itemKey = (item: InvestmentModel, index: number): string => `${index}-${item.contentId}`;
+
+interface CategoryTabProps {
+  state: HomeInvestingState;
+  tab: TypeList;
+  index: number;
+  selected: boolean;
+}
+
+const CategoryTab = memo(function CategoryTab({ state, tab, index, selected }: CategoryTabProps): ReactNode {
+  return (
+    <Pressable style={styles.tab} onPress={() => state.onIndicatorTap(index)} testID={`home.investing.tab.${index}`}>
+      <Text style={selected ? styles.tabSelected : styles.tabIdle} testID={`home.investing.tabTitle.${index}`}>
+        {tab.childTitle}
+      </Text>
+      <View style={[styles.tabBar, selected ? styles.tabBarSelected : null]} testID={`home.investing.tabBar.${index}`} />
+    </Pressable>
+  );
+});
 
 function CategoryContent({ state, category }: { state: HomeInvestingState; category?: InvestmentCategory }): ReactNode {
   if (category === undefined || category.list.length === 0) {
@@ -90,9 +121,9 @@ function CategoryContent({ state, category }: { state: HomeInvestingState; categ
   }
 }
 
-function DurationBadge({ duration, style }: { duration: string; style: object }): ReactNode {
+function DurationBadge({ duration, style, testID }: { duration: string; style: object; testID: string }): ReactNode {
   return (
-    <ImageBackground source={DURATION_GROUND} style={[styles.duration, style]} resizeMode="stretch">
+    <ImageBackground source={DURATION_GROUND} style={[styles.duration, style]} imageStyle={PICTURE_FILL} resizeMode="stretch" testID={testID}>
       <Text style={styles.durationText} numberOfLines={1}>
         {duration}
       </Text>
@@ -121,31 +152,45 @@ interface ListProps {
   category: InvestmentCategory;
 }
 
+interface CardProps {
+  state: HomeInvestingState;
+  item: InvestmentModel;
+  index: number;
+  portrait: boolean;
+}
+
+const VideoCard = memo(function VideoCard({ state, item, index, portrait }: CardProps): ReactNode {
+  const size = portrait ? VIDEO_PORTRAIT : VIDEO_LANDSCAPE;
+  return (
+    <Pressable
+      style={[styles.videoCard, { width: w(size.width) }]}
+      onPress={() => void state.navigateToDetail(item, false)}
+      testID={`home.investing.video.${index}`}
+    >
+      <View>
+        <RowCover url={item.picStr} width={w(size.width)} height={w(size.height)} radius={w(4)} errorImage={VIDEO_FALLBACK} testID={`home.investing.videoCover.${index}`} />
+        <DurationBadge duration={item.duration} style={styles.videoDuration} testID={`home.investing.videoDuration.${index}`} />
+      </View>
+      <Text style={styles.videoTitle} numberOfLines={1} ellipsizeMode="tail">
+        {item.title}
+      </Text>
+      <ShareRow item={item} style={styles.videoShare} />
+    </Pressable>
+  );
+});
+
 function VideoList({ state, category }: ListProps): ReactNode {
   const portrait = category.isPortrait;
-  const size = portrait ? { width: w(143), height: w(192) } : { width: w(175), height: w(98) };
+  const renderRow = useCallback(
+    (item: InvestmentModel, index: number) => <VideoCard state={state} item={item} index={index} portrait={portrait} />,
+    [state, portrait],
+  );
+  // Each card has its margin on both sides.
+  const rowLayout = useMemo(() => ({ width: w((portrait ? VIDEO_PORTRAIT : VIDEO_LANDSCAPE).width + 2 * CARD_MARGIN) }), [portrait]);
   return (
     <GradientBox top={0xfffdf9f2} bottom={0x00fdf9f2} style={styles.videoBox} testID="home.investing.videos">
       <Text style={styles.categoryTitle}>{category.childTitle}</Text>
-      <ScrollView horizontal showsHorizontalScrollIndicator={false}>
-        {category.list.map((item, index) => (
-          <Pressable
-            key={`${index}-${item.contentId}`}
-            style={[styles.videoCard, { width: size.width }]}
-            onPress={() => void state.navigateToDetail(item, false)}
-            testID={`home.investing.video.${index}`}
-          >
-            <View>
-              <OrvCachedImage url={item.picStr} {...size} radius={w(4)} fit="cover" errorImage={VIDEO_FALLBACK} testID={`home.investing.videoCover.${index}`} />
-              <DurationBadge duration={item.duration} style={styles.videoDuration} />
-            </View>
-            <Text style={styles.videoTitle} numberOfLines={1} ellipsizeMode="tail">
-              {item.title}
-            </Text>
-            <ShareRow item={item} style={styles.videoShare} />
-          </Pressable>
-        ))}
-      </ScrollView>
+      <HomeRowList data={category.list} keyOf={itemKey} renderRow={renderRow} rowLayout={rowLayout} />
     </GradientBox>
   );
 }
@@ -175,7 +220,7 @@ function AudioList({ state, category }: ListProps): ReactNode {
           onPress={() => void state.navigateToDetail(item, true)}
           testID={`home.investing.audio.${index}`}
         >
-          <OrvCachedImage url={item.picStr} width={w(70)} height={w(70)} radius={w(4)} fit="cover" errorImage={AUDIO_FALLBACK} />
+          <RowCover url={item.picStr} width={w(70)} height={w(70)} radius={w(4)} errorImage={AUDIO_FALLBACK} />
           <View style={styles.audioTexts}>
             <View style={styles.audioTitleBox}>
               <Text style={styles.audioTitle} numberOfLines={2} ellipsizeMode="tail">
@@ -191,58 +236,74 @@ function AudioList({ state, category }: ListProps): ReactNode {
   );
 }
 
+const LiveCard = memo(function LiveCard({ state, item, index, portrait }: CardProps): ReactNode {
+  const size = portrait ? LIVE_PORTRAIT : LIVE_LANDSCAPE;
+  return (
+    <Pressable
+      style={[styles.liveCard, { width: w(size.width) }]}
+      onPress={() => void state.navigateToDetail(item, false)}
+      testID={`home.investing.live.${index}`}
+    >
+      <View>
+        <RowCover url={item.picStr} width={w(size.width)} height={w(size.height)} radius={w(10)} errorImage={VIDEO_FALLBACK} testID={`home.investing.liveCover.${index}`} />
+        <GradientBox top={0x00000000} bottom={0x8e000000} style={styles.liveShade} />
+        <DurationBadge duration={item.duration} style={styles.liveDuration} testID={`home.investing.liveDuration.${index}`} />
+        <Text style={portrait ? styles.liveTitlePortrait : styles.liveTitleLandscape} numberOfLines={portrait ? 2 : 1} ellipsizeMode="tail">
+          {item.title}
+        </Text>
+      </View>
+      <ShareRow item={item} style={styles.liveShare} />
+    </Pressable>
+  );
+});
+
 function LiveList({ state, category }: ListProps): ReactNode {
   const portrait = category.isPortrait;
-  const size = portrait ? { width: w(143), height: w(192) } : { width: w(274), height: w(165) };
+  const renderRow = useCallback(
+    (item: InvestmentModel, index: number) => <LiveCard state={state} item={item} index={index} portrait={portrait} />,
+    [state, portrait],
+  );
+  // Each card has its margin on the left.
+  const rowLayout = useMemo(() => ({ width: w((portrait ? LIVE_PORTRAIT : LIVE_LANDSCAPE).width + CARD_MARGIN) }), [portrait]);
+  return <HomeRowList data={category.list} keyOf={itemKey} renderRow={renderRow} rowLayout={rowLayout} alwaysBounceHorizontal testID="home.investing.lives" />;
+}
+
+const ColumnCard = memo(function ColumnCard({ item, index }: { item: InvestmentModel; index: number }): ReactNode {
   return (
-    <ScrollView horizontal showsHorizontalScrollIndicator={false} alwaysBounceHorizontal testID="home.investing.lives">
-      {category.list.map((item, index) => (
-        <Pressable
-          key={`${index}-${item.contentId}`}
-          style={[styles.liveCard, { width: size.width }]}
-          onPress={() => void state.navigateToDetail(item, false)}
-          testID={`home.investing.live.${index}`}
-        >
-          <View>
-            <OrvCachedImage url={item.picStr} {...size} radius={w(10)} fit="cover" errorImage={VIDEO_FALLBACK} testID={`home.investing.liveCover.${index}`} />
-            <GradientBox top={0x00000000} bottom={0x8e000000} style={styles.liveShade} />
-            <DurationBadge duration={item.duration} style={styles.liveDuration} />
-            <Text style={portrait ? styles.liveTitlePortrait : styles.liveTitleLandscape} numberOfLines={portrait ? 2 : 1} ellipsizeMode="tail">
-              {item.title}
-            </Text>
-          </View>
-          <ShareRow item={item} style={styles.liveShare} />
-        </Pressable>
-      ))}
-    </ScrollView>
+    <View style={styles.columnCard} testID={`home.investing.column.${index}`}>
+      <RowCover url={item.picStr} width={w(COLUMN_COVER.width)} height={w(COLUMN_COVER.height)} radius={w(6)} errorImage={VIDEO_FALLBACK} />
+      <View style={styles.columnGap8} />
+      {item.duration === '' ? null : (
+        <View style={styles.columnDuration}>
+          <Text style={styles.columnDurationText}>{item.duration}</Text>
+        </View>
+      )}
+      <View style={styles.columnGap6} />
+      <Text style={styles.columnTitle} numberOfLines={2}>
+        {item.title}
+      </Text>
+      <Text style={styles.columnShare} numberOfLines={1} ellipsizeMode="tail">
+        {item.shareContent}
+      </Text>
+    </View>
+  );
+});
+
+const renderColumn = (item: InvestmentModel, index: number): ReactElement => <ColumnCard item={item} index={index} />;
+
+function ColumnList({ category }: { category: InvestmentCategory }): ReactNode {
+  // Each card has its margin on the right.
+  const rowLayout = useMemo(() => ({ width: w(COLUMN_COVER.width + CARD_MARGIN) }), []);
+  return (
+    <View style={styles.columnBox} testID="home.investing.columns">
+      <HomeRowList data={category.list} keyOf={itemKey} renderRow={renderColumn} rowLayout={rowLayout} />
+    </View>
   );
 }
 
-function ColumnList({ category }: { category: InvestmentCategory }): ReactNode {
-  return (
-    <View style={styles.columnBox} testID="home.investing.columns">
-      <ScrollView horizontal showsHorizontalScrollIndicator={false}>
-        {category.list.map((item, index) => (
-          <View key={`${index}-${item.contentId}`} style={styles.columnCard} testID={`home.investing.column.${index}`}>
-            <OrvCachedImage url={item.picStr} width={w(175)} height={w(120)} radius={w(6)} fit="cover" errorImage={VIDEO_FALLBACK} />
-            <View style={styles.columnGap8} />
-            {item.duration === '' ? null : (
-              <View style={styles.columnDuration}>
-                <Text style={styles.columnDurationText}>{item.duration}</Text>
-              </View>
-            )}
-            <View style={styles.columnGap6} />
-            <Text style={styles.columnTitle} numberOfLines={2}>
-              {item.title}
-            </Text>
-            <Text style={styles.columnShare} numberOfLines={1} ellipsizeMode="tail">
-              {item.shareContent}
-            </Text>
-          </View>
-        ))}
-      </ScrollView>
-    </View>
-  );
+/** A cover in a list row: held in memory at its view's size, not the picture's own. */
+function RowCover(props: { url: string; width: number; height: number; radius: number; errorImage: number; testID?: string }): ReactNode {
+  return <OrvCachedImage {...props} fit="cover" memCacheType={ImageMemCacheType.only} recyclingKey={props.url} />;
 }
 
 const styles = StyleSheet.create({
@@ -258,7 +319,7 @@ const styles = StyleSheet.create({
   emptyText: { color: color(0xffadb0b4), fontSize: sp(12), textAlign: 'center' },
   videoBox: { borderRadius: w(8) },
   categoryTitle: { color: color(0xff222222), fontSize: sp(16), fontWeight: '700', padding: w(12) },
-  videoCard: { marginLeft: w(12), marginRight: w(12), marginBottom: w(12) },
+  videoCard: { marginLeft: w(CARD_MARGIN), marginRight: w(CARD_MARGIN), marginBottom: w(12) },
   duration: { position: 'absolute', paddingLeft: 21, paddingRight: 6.5, paddingVertical: 2 },
   durationText: { color: color(0xff222222), fontSize: 10, textAlign: 'right' },
   videoDuration: { top: w(8), right: w(8) },
@@ -284,14 +345,14 @@ const styles = StyleSheet.create({
   audioShare: { marginTop: w(10) },
   play: { marginLeft: w(8), marginRight: w(25) },
   playIcon: { width: w(40), height: w(40) },
-  liveCard: { backgroundColor: color(0xffffffff), borderRadius: w(10), marginLeft: w(12) },
+  liveCard: { backgroundColor: color(0xffffffff), borderRadius: w(10), marginLeft: w(CARD_MARGIN) },
   liveShade: { position: 'absolute', left: 0, right: 0, bottom: 0, height: w(79), borderBottomLeftRadius: w(10), borderBottomRightRadius: w(10) },
   liveDuration: { top: w(10), right: w(10) },
   liveTitlePortrait: { position: 'absolute', left: w(18), right: w(18), bottom: w(12), color: color(0xffffffff), fontWeight: '700', fontSize: sp(13) },
   liveTitleLandscape: { position: 'absolute', left: w(18), right: w(18), bottom: w(12), color: color(0xffffffff), fontWeight: '700', fontSize: sp(15) },
   liveShare: { padding: w(12) },
   columnBox: { backgroundColor: color(0xffffffff), borderWidth: StyleSheet.hairlineWidth, borderColor: color(0xffeeeeee), borderRadius: w(6), padding: w(16) },
-  columnCard: { width: w(175), marginRight: w(12) },
+  columnCard: { width: w(COLUMN_COVER.width), marginRight: w(CARD_MARGIN) },
   columnGap8: { height: w(8) },
   columnGap6: { height: w(6) },
   columnDuration: { alignSelf: 'flex-start', backgroundColor: 'rgba(0, 0, 0, 0.7)', borderRadius: w(4), paddingHorizontal: w(6), paddingVertical: w(2) },
