@@ -1,5 +1,6 @@
-import { decode as decodeJpegFull, encode as encodeJpegFull } from 'jpeg-js';
+import { decode as decodeJpegFull } from 'jpeg-js';
 import { decodeJpegEighth, isJpeg, readJpegInfo } from './jpeg_eighth_decoder';
+import { encodeJpeg as encodeJpegCached } from './jpeg_encoder';
 import { decodePng, isPng } from './png_decoder';
 import type { RgbaImage } from './rgba_image';
 
@@ -29,10 +30,7 @@ export class ImageFormatError extends Error {
   }
 }
 
-export const encodeJpeg: JpegEncoder = (image, quality) => {
-  const { data } = encodeJpegFull({ width: image.width, height: image.height, data: image.data }, quality);
-  return new Uint8Array(data.buffer, data.byteOffset, data.byteLength);
-};
+export const encodeJpeg: JpegEncoder = encodeJpegCached;
 
 /**
  * Decodes a PNG or a JPEG. A JPEG at least eight times the wanted width is
@@ -134,12 +132,6 @@ export function resizeImage(image: RgbaImage, width: number, height: number): Rg
   return { width, height, data: out };
 }
 
-/** Width `width`, the height in proportion, at least one pixel. */
-export function scaleToWidth(image: RgbaImage, width: number): RgbaImage {
-  const height = Math.max(1, Math.round((image.height * width) / image.width));
-  return resizeImage(image, width, height);
-}
-
 /** JPEG has no alpha: transparent parts are laid on white instead of turning black. */
 function flattenOnWhite(image: RgbaImage): RgbaImage {
   const data = image.data;
@@ -163,40 +155,67 @@ function flattenOnWhite(image: RgbaImage): RgbaImage {
   return { width: image.width, height: image.height, data: out };
 }
 
-function halved(image: RgbaImage): RgbaImage | undefined {
-  if (image.width === 1 && image.height === 1) return undefined;
-  const width = Math.max(1, Math.floor(image.width / 2));
-  // A picture one pixel wide still shrinks in height.
-  const height = width === image.width ? Math.max(1, Math.floor(image.height / 2)) : Math.max(1, Math.round((image.height * width) / image.width));
-  return resizeImage(image, width, height);
+/** Half the width (a picture one pixel wide: half the height), the other side in proportion; undefined at 1 x 1. */
+export function halvedSize(width: number, height: number): { width: number; height: number } | undefined {
+  if (width === 1 && height === 1) return undefined;
+  const half = Math.max(1, Math.floor(width / 2));
+  return { width: half, height: half === width ? Math.max(1, Math.floor(height / 2)) : Math.max(1, Math.round((height * half) / width)) };
+}
+
+/** The size a picture is shrunk to for its thumbnail: 200 pixels wide at most, at least one pixel high. */
+export function thumbnailSize(width: number, height: number): { width: number; height: number } {
+  if (width <= THUMBNAIL_WIDTH) return { width, height };
+  return { width: THUMBNAIL_WIDTH, height: Math.max(1, Math.round((height * THUMBNAIL_WIDTH) / width)) };
+}
+
+/** One encoding the ladder asks for: the quality, and whether to halve the picture first. */
+export interface LadderStep {
+  quality: number;
+  halve: boolean;
 }
 
 /**
- * Encodes within THUMBNAIL_MAX_BYTES: quality 100, then 80 down to 5. When even
- * quality 5 is too large the picture is halved (at quality 5) until it fits,
- * since a larger thumbnail makes the share fail.
+ * The quality ladder, for our codec and the platform's alike: it yields each
+ * encoding to make, is handed back the length of its result, and ends at the
+ * first result within THUMBNAIL_MAX_BYTES: quality 100, then 80 down to 5;
+ * when even quality 5 is too large, the picture halved at quality 5 until it
+ * fits, since a larger thumbnail makes the share fail. The caller stops when
+ * the picture cannot be halved any more.
  */
-export function encodeWithinLimit(image: RgbaImage, encode: JpegEncoder = encodeJpeg): Thumbnail {
-  let jpeg: Uint8Array = new Uint8Array(0);
+export function* qualityLadder(): Generator<LadderStep, void, number> {
   for (const quality of THUMBNAIL_QUALITIES) {
-    jpeg = encode(image, quality);
-    if (jpeg.length <= THUMBNAIL_MAX_BYTES) return { jpeg, width: image.width, height: image.height, quality };
+    if ((yield { quality, halve: false }) <= THUMBNAIL_MAX_BYTES) return;
   }
+  while ((yield { quality: LAST_QUALITY, halve: true }) > THUMBNAIL_MAX_BYTES);
+}
+
+/** Encodes within THUMBNAIL_MAX_BYTES by the quality ladder. */
+export function encodeWithinLimit(image: RgbaImage, encode: JpegEncoder = encodeJpeg): Thumbnail {
   let current = image;
-  for (;;) {
-    const smaller = halved(current);
-    if (smaller === undefined) break;
-    current = smaller;
-    jpeg = encode(current, LAST_QUALITY);
-    if (jpeg.length <= THUMBNAIL_MAX_BYTES) break;
+  let jpeg: Uint8Array = new Uint8Array(0);
+  let quality = LAST_QUALITY;
+  const ladder = qualityLadder();
+  for (let step = ladder.next(); step.done !== true; step = ladder.next(jpeg.length)) {
+    if (step.value.halve) {
+      const size = halvedSize(current.width, current.height);
+      if (size === undefined) break;
+      current = resizeImage(current, size.width, size.height);
+    }
+    quality = step.value.quality;
+    jpeg = encode(current, quality);
   }
-  return { jpeg, width: current.width, height: current.height, quality: LAST_QUALITY };
+  return { jpeg, width: current.width, height: current.height, quality };
+}
+
+/** Our codec's thumbnail of decoded pixels. */
+export function thumbnailOf(decoded: RgbaImage, encode: JpegEncoder = encodeJpeg): Thumbnail {
+  // Flattened before scaling, so that transparent pixels do not darken their neighbours.
+  const image = flattenOnWhite(decoded);
+  const size = thumbnailSize(image.width, image.height);
+  return encodeWithinLimit(resizeImage(image, size.width, size.height), encode);
 }
 
 /** A JPEG thumbnail of a PNG or JPEG: at most 200 pixels wide and 32768 bytes. Throws when it cannot be decoded. */
 export function makeThumbnail(bytes: Uint8Array, encode: JpegEncoder = encodeJpeg): Thumbnail {
-  // Flattened before scaling, so that transparent pixels do not darken their neighbours.
-  let image = flattenOnWhite(decodeImage(bytes));
-  if (image.width > THUMBNAIL_WIDTH) image = scaleToWidth(image, THUMBNAIL_WIDTH);
-  return encodeWithinLimit(image, encode);
+  return thumbnailOf(decodeImage(bytes), encode);
 }
