@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { encodePng } from '../../../tools/dev-gateway/png_writer';
 import { samplePicture } from '../../../tools/dev-gateway/endpoints/share_pictures';
 import { navigate, renderRoot, resetRouterForTests, settle, stackNames, textPage } from '../../../test/navigation_harness';
+import { advanceUntil } from '../../../test/native_work';
 import { WeChatScene } from '../../platform/wechat/wechat_scene';
 import { setWeChatSdkForTests } from '../../platform/wechat/wechat_sdk';
 import { WeChatSdkDev } from '../../platform/wechat/wechat_sdk_dev';
@@ -60,6 +61,8 @@ describe('ShareBottomSheet', () => {
   it('shares through the development WeChat layer, which shows what was shared, then closes with "success"', async () => {
     const result = await openSheet(new ShareSpec({ title: '今日早报', desc: '三分钟看市场', linkUrl: 'https://h5.example/daily', icon: PICTURE }));
     await fireEvent.press(screen.getByTestId('share.sheet.wechat'));
+    // The thumbnail is made by the platform's codec, whose work takes real time.
+    await advanceUntil(() => stackNames().includes('__page'));
     await flush();
 
     expect(stackNames()).toEqual(['/main', '__sheet', '__page']);

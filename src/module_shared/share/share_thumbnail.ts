@@ -1,0 +1,11 @@
+import type { ImageCodecPlatform } from '../../platform/image_codec/image_codec_interface';
+import { makePlatformThumbnail } from './platform_thumbnail';
+import type { Thumbnail } from './thumbnail';
+
+/**
+ * The share thumbnail on the phone: the system's codec does all of it, off the
+ * JavaScript thread, which our codec would hold for a second or more there.
+ */
+export function makeShareThumbnail(bytes: Uint8Array, codec?: ImageCodecPlatform): Promise<Thumbnail> {
+  return makePlatformThumbnail(bytes, codec);
+}
