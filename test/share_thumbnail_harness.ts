@@ -7,7 +7,7 @@ import { silentPresenter, WeChatSdkDev } from '../src/platform/wechat/wechat_sdk
 import type { WeChatShare } from '../src/platform/wechat/wechat_sdk_interface';
 import type { ImageFetcher } from '../src/module_shared/share/image_fetch';
 import { resetShareUtilForTests } from '../src/module_shared/share/share_util';
-import { THUMBNAIL_MAX_BYTES } from '../src/module_shared/share/thumbnail';
+import { THUMBNAIL_MAX_BYTES } from '../src/module_shared/share/thumbnail_ladder';
 import { ToastView } from '../src/ui_toast/toast_queue';
 import { resetFakeManipulator } from './fake_image_manipulator';
 import type { ShareFormat } from './fixtures/share_formats/share_formats';

@@ -1,6 +1,6 @@
 import type { ImageCodecPlatform, PlatformPicture } from '../../platform/image_codec/image_codec_interface';
 import { makePlatformThumbnail, platformThumbnailPng } from './platform_thumbnail';
-import { THUMBNAIL_MAX_BYTES } from './thumbnail';
+import { THUMBNAIL_MAX_BYTES } from './thumbnail_ladder';
 
 /** A codec whose pictures record what is asked of them; a JPEG's length comes from `lengthOf`. */
 function scriptedCodec(

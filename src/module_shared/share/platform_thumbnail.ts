@@ -1,7 +1,7 @@
 import { imageCodec } from '../../platform/image_codec/image_codec';
 import type { ImageCodecPlatform, PlatformPicture } from '../../platform/image_codec/image_codec_interface';
-import type { Thumbnail } from './thumbnail';
-import { halvedSize, LAST_QUALITY, qualityLadder, thumbnailSize } from './thumbnail';
+import type { Thumbnail } from './thumbnail_ladder';
+import { halvedSize, LAST_QUALITY, qualityLadder, thumbnailSize } from './thumbnail_ladder';
 
 /**
  * Decodes the bytes with the platform's codec, scales them to the thumbnail's

@@ -1,6 +1,6 @@
 import type { ImageCodecPlatform } from '../../platform/image_codec/image_codec_interface';
 import { makePlatformThumbnail } from './platform_thumbnail';
-import type { Thumbnail } from './thumbnail';
+import type { Thumbnail } from './thumbnail_ladder';
 
 /**
  * The share thumbnail on the phone: the system's codec does all of it, off the

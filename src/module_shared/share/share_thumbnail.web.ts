@@ -4,8 +4,8 @@ import type { ImageCodecPlatform } from '../../platform/image_codec/image_codec_
 import { platformThumbnailPng } from './platform_thumbnail';
 import { decodePng } from './png_decoder';
 import type { RgbaImage } from './rgba_image';
-import type { Thumbnail } from './thumbnail';
 import { decodeImage, thumbnailOf } from './thumbnail';
+import type { Thumbnail } from './thumbnail_ladder';
 
 /**
  * The share thumbnail in the browser: our codec, and for a picture it cannot
