@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 import { encodePng } from '../../../tools/dev-gateway/png_writer';
 import { samplePicture } from '../../../tools/dev-gateway/endpoints/share_pictures';
 import { navigate, renderRoot, resetRouterForTests, settle, stackNames, textPage } from '../../../test/navigation_harness';
@@ -6,6 +7,7 @@ import { advanceUntil } from '../../../test/native_work';
 import { WeChatScene } from '../../platform/wechat/wechat_scene';
 import { setWeChatSdkForTests } from '../../platform/wechat/wechat_sdk';
 import { WeChatSdkDev } from '../../platform/wechat/wechat_sdk_dev';
+import { w } from '../../ui_kit/scale';
 import type { ImageFetcher } from './image_fetch';
 import { showShareBottomSheet } from './share_bottom_sheet';
 import { ShareSpec } from './share_types';
@@ -48,6 +50,19 @@ describe('ShareBottomSheet', () => {
     await openSheet(new ShareSpec({}));
     expect(stackNames()).toEqual(['/main', '__sheet']);
     for (const text of ['分享至', '微信好友', '朋友圈']) expect(screen.getByText(text)).toBeTruthy();
+  });
+
+  it('is a white panel with rounded top corners that nothing square is painted behind', async () => {
+    await openSheet(new ShareSpec({}));
+    const panel = StyleSheet.flatten(screen.getByTestId('share.sheet').props.style);
+    expect(panel).toMatchObject({ backgroundColor: 'rgba(255, 255, 255, 1)', borderTopLeftRadius: w(12), borderTopRightRadius: w(12) });
+    // Every view between the panel and the sheet's slot leaves the corners to show what is beneath.
+    const behind: unknown[] = [];
+    for (let view = screen.getByTestId('share.sheet').parent; view && view.props.testID !== 'router.sheet'; view = view.parent) {
+      const style = StyleSheet.flatten(view.props.style) ?? {};
+      if (style.backgroundColor !== undefined) behind.push({ testID: view.props.testID, backgroundColor: style.backgroundColor });
+    }
+    expect(behind).toEqual([]);
   });
 
   it('closes with "fail" from its close icon', async () => {
