@@ -232,72 +232,51 @@ const blockY = new Float64Array(64);
 const blockU = new Float64Array(64);
 const blockV = new Float64Array(64);
 
-/** The AAN forward DCT in place, then quantisation; the same operations in the same order as jpeg-js. */
+/** The AAN 8-point forward DCT, in place, over data[at], data[at + step], ... data[at + 7 * step]. */
+function transform8(data: Float64Array, at: number, step: number): void {
+  const p1 = at + step;
+  const p2 = p1 + step;
+  const p3 = p2 + step;
+  const p4 = p3 + step;
+  const p5 = p4 + step;
+  const p6 = p5 + step;
+  const p7 = p6 + step;
+  const tmp0 = data[at] + data[p7];
+  const tmp7 = data[at] - data[p7];
+  const tmp1 = data[p1] + data[p6];
+  const tmp6 = data[p1] - data[p6];
+  const tmp2 = data[p2] + data[p5];
+  const tmp5 = data[p2] - data[p5];
+  const tmp3 = data[p3] + data[p4];
+  const tmp4 = data[p3] - data[p4];
+  let tmp10 = tmp0 + tmp3;
+  const tmp13 = tmp0 - tmp3;
+  let tmp11 = tmp1 + tmp2;
+  let tmp12 = tmp1 - tmp2;
+  data[at] = tmp10 + tmp11;
+  data[p4] = tmp10 - tmp11;
+  const z1 = (tmp12 + tmp13) * 0.707106781;
+  data[p2] = tmp13 + z1;
+  data[p6] = tmp13 - z1;
+  tmp10 = tmp4 + tmp5;
+  tmp11 = tmp5 + tmp6;
+  tmp12 = tmp6 + tmp7;
+  const z5 = (tmp10 - tmp12) * 0.382683433;
+  const z2 = 0.5411961 * tmp10 + z5;
+  const z4 = 1.306562965 * tmp12 + z5;
+  const z3 = tmp11 * 0.707106781;
+  const z11 = tmp7 + z3;
+  const z13 = tmp7 - z3;
+  data[p5] = z13 + z2;
+  data[p3] = z13 - z2;
+  data[p1] = z11 + z4;
+  data[p7] = z11 - z4;
+}
+
+/** The DCT over rows, then columns, then quantisation: the same operations in the same order as jpeg-js. */
 function transformAndQuantise(data: Float64Array, divisors: Float64Array): void {
-  for (let off = 0; off < 64; off += 8) {
-    const tmp0 = data[off] + data[off + 7];
-    const tmp7 = data[off] - data[off + 7];
-    const tmp1 = data[off + 1] + data[off + 6];
-    const tmp6 = data[off + 1] - data[off + 6];
-    const tmp2 = data[off + 2] + data[off + 5];
-    const tmp5 = data[off + 2] - data[off + 5];
-    const tmp3 = data[off + 3] + data[off + 4];
-    const tmp4 = data[off + 3] - data[off + 4];
-    let tmp10 = tmp0 + tmp3;
-    const tmp13 = tmp0 - tmp3;
-    let tmp11 = tmp1 + tmp2;
-    let tmp12 = tmp1 - tmp2;
-    data[off] = tmp10 + tmp11;
-    data[off + 4] = tmp10 - tmp11;
-    const z1 = (tmp12 + tmp13) * 0.707106781;
-    data[off + 2] = tmp13 + z1;
-    data[off + 6] = tmp13 - z1;
-    tmp10 = tmp4 + tmp5;
-    tmp11 = tmp5 + tmp6;
-    tmp12 = tmp6 + tmp7;
-    const z5 = (tmp10 - tmp12) * 0.382683433;
-    const z2 = 0.5411961 * tmp10 + z5;
-    const z4 = 1.306562965 * tmp12 + z5;
-    const z3 = tmp11 * 0.707106781;
-    const z11 = tmp7 + z3;
-    const z13 = tmp7 - z3;
-    data[off + 5] = z13 + z2;
-    data[off + 3] = z13 - z2;
-    data[off + 1] = z11 + z4;
-    data[off + 7] = z11 - z4;
-  }
-  for (let off = 0; off < 8; off++) {
-    const tmp0 = data[off] + data[off + 56];
-    const tmp7 = data[off] - data[off + 56];
-    const tmp1 = data[off + 8] + data[off + 48];
-    const tmp6 = data[off + 8] - data[off + 48];
-    const tmp2 = data[off + 16] + data[off + 40];
-    const tmp5 = data[off + 16] - data[off + 40];
-    const tmp3 = data[off + 24] + data[off + 32];
-    const tmp4 = data[off + 24] - data[off + 32];
-    let tmp10 = tmp0 + tmp3;
-    const tmp13 = tmp0 - tmp3;
-    let tmp11 = tmp1 + tmp2;
-    let tmp12 = tmp1 - tmp2;
-    data[off] = tmp10 + tmp11;
-    data[off + 32] = tmp10 - tmp11;
-    const z1 = (tmp12 + tmp13) * 0.707106781;
-    data[off + 16] = tmp13 + z1;
-    data[off + 48] = tmp13 - z1;
-    tmp10 = tmp4 + tmp5;
-    tmp11 = tmp5 + tmp6;
-    tmp12 = tmp6 + tmp7;
-    const z5 = (tmp10 - tmp12) * 0.382683433;
-    const z2 = 0.5411961 * tmp10 + z5;
-    const z4 = 1.306562965 * tmp12 + z5;
-    const z3 = tmp11 * 0.707106781;
-    const z11 = tmp7 + z3;
-    const z13 = tmp7 - z3;
-    data[off + 40] = z13 + z2;
-    data[off + 24] = z13 - z2;
-    data[off + 8] = z11 + z4;
-    data[off + 56] = z11 - z4;
-  }
+  for (let row = 0; row < 64; row += 8) transform8(data, row, 1);
+  for (let col = 0; col < 8; col++) transform8(data, col, 8);
   for (let i = 0; i < 64; i++) {
     const v = data[i] * divisors[i];
     quantised[i] = v > 0.0 ? (v + 0.5) | 0 : (v - 0.5) | 0;

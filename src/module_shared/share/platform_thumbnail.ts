@@ -1,7 +1,7 @@
 import { imageCodec } from '../../platform/image_codec/image_codec';
 import type { ImageCodecPlatform, PlatformPicture } from '../../platform/image_codec/image_codec_interface';
 import type { Thumbnail } from './thumbnail_ladder';
-import { halvedSize, LAST_QUALITY, qualityLadder, thumbnailSize } from './thumbnail_ladder';
+import { qualityLadder, thumbnailSize } from './thumbnail_ladder';
 
 /**
  * Decodes the bytes with the platform's codec, scales them to the thumbnail's
@@ -31,20 +31,12 @@ async function withThumbnailPicture<T>(
 /** The thumbnail made by the platform's codec: decoded and scaled there, then the quality ladder over its JPEG output. */
 export function makePlatformThumbnail(bytes: Uint8Array, codec: ImageCodecPlatform = imageCodec()): Promise<Thumbnail> {
   return withThumbnailPicture(bytes, codec, async (scaled, keep) => {
-    let current = scaled;
-    let jpeg: Uint8Array = new Uint8Array(0);
-    let quality = LAST_QUALITY;
-    const ladder = qualityLadder();
-    for (let step = ladder.next(); step.done !== true; step = ladder.next(jpeg.length)) {
-      if (step.value.halve) {
-        const size = halvedSize(current.width, current.height);
-        if (size === undefined) break;
-        current = keep(await current.resized(size.width, size.height));
-      }
-      quality = step.value.quality;
-      jpeg = await current.jpeg(quality);
+    const ladder = qualityLadder(scaled);
+    for (let step = ladder.next(); ; ) {
+      if (step.done === true) return { jpeg: step.value.jpeg, width: step.value.picture.width, height: step.value.picture.height, quality: step.value.quality };
+      const request = step.value;
+      step = ladder.next('encode' in request ? await request.encode.jpeg(request.quality) : keep(await request.resize.resized(request.width, request.height)));
     }
-    return { jpeg, width: current.width, height: current.height, quality };
   });
 }
 

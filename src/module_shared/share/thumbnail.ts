@@ -4,7 +4,7 @@ import { encodeJpeg as encodeJpegCached } from './jpeg_encoder';
 import { decodePng, isPng } from './png_decoder';
 import type { RgbaImage } from './rgba_image';
 import type { Thumbnail } from './thumbnail_ladder';
-import { halvedSize, LAST_QUALITY, qualityLadder, THUMBNAIL_WIDTH, thumbnailSize } from './thumbnail_ladder';
+import { qualityLadder, THUMBNAIL_WIDTH, thumbnailSize } from './thumbnail_ladder';
 
 /** Pictures of more pixels are refused by the full decoders. */
 const MAX_FULL_DECODE_MEGAPIXELS = 25;
@@ -145,20 +145,12 @@ function flattenOnWhite(image: RgbaImage): RgbaImage {
 
 /** Encodes within THUMBNAIL_MAX_BYTES by the quality ladder. */
 export function encodeWithinLimit(image: RgbaImage, encode: JpegEncoder = encodeJpeg): Thumbnail {
-  let current = image;
-  let jpeg: Uint8Array = new Uint8Array(0);
-  let quality = LAST_QUALITY;
-  const ladder = qualityLadder();
-  for (let step = ladder.next(); step.done !== true; step = ladder.next(jpeg.length)) {
-    if (step.value.halve) {
-      const size = halvedSize(current.width, current.height);
-      if (size === undefined) break;
-      current = resizeImage(current, size.width, size.height);
-    }
-    quality = step.value.quality;
-    jpeg = encode(current, quality);
+  const ladder = qualityLadder(image);
+  for (let step = ladder.next(); ; ) {
+    if (step.done === true) return { jpeg: step.value.jpeg, width: step.value.picture.width, height: step.value.picture.height, quality: step.value.quality };
+    const request = step.value;
+    step = ladder.next('encode' in request ? encode(request.encode, request.quality) : resizeImage(request.resize, request.width, request.height));
   }
-  return { jpeg, width: current.width, height: current.height, quality };
 }
 
 /** Our codec's thumbnail of decoded pixels. */

@@ -27,23 +27,34 @@ export function thumbnailSize(width: number, height: number): { width: number; h
   return { width: THUMBNAIL_WIDTH, height: Math.max(1, Math.round((height * THUMBNAIL_WIDTH) / width)) };
 }
 
-/** One encoding the ladder asks for: the quality, and whether to halve the picture first. */
-export interface LadderStep {
+/** What the ladder asks of the codec running it: a JPEG of a picture at a quality, or a copy of another size. */
+export type LadderRequest<P> = { encode: P; quality: number } | { resize: P; width: number; height: number };
+
+/** The JPEG the ladder settled on, and the picture and quality it came from. */
+export interface LadderResult<P> {
+  jpeg: Uint8Array;
+  picture: P;
   quality: number;
-  halve: boolean;
 }
 
 /**
- * The quality ladder, for our codec and the platform's alike: it yields each
- * encoding to make, is handed back the length of its result, and ends at the
- * first result within THUMBNAIL_MAX_BYTES: quality 100, then 80 down to 5;
- * when even quality 5 is too large, the picture halved at quality 5 until it
- * fits, since a larger thumbnail makes the share fail. The caller stops when
- * the picture cannot be halved any more.
+ * The quality ladder over `picture`, for our codec and the platform's alike: it
+ * yields requests and is handed back their results (the JPEG's bytes for an
+ * encoding, the new picture for a resize). Quality 100, then 80 down to 5, up
+ * to the first JPEG within THUMBNAIL_MAX_BYTES; when even quality 5 is too
+ * large, the picture is halved at quality 5 until it fits (or is a single
+ * pixel), since a larger thumbnail makes the share fail.
  */
-export function* qualityLadder(): Generator<LadderStep, void, number> {
+export function* qualityLadder<P extends { width: number; height: number }>(picture: P): Generator<LadderRequest<P>, LadderResult<P>, Uint8Array | P> {
+  let jpeg: Uint8Array = new Uint8Array(0);
   for (const quality of THUMBNAIL_QUALITIES) {
-    if ((yield { quality, halve: false }) <= THUMBNAIL_MAX_BYTES) return;
+    jpeg = (yield { encode: picture, quality }) as Uint8Array;
+    if (jpeg.length <= THUMBNAIL_MAX_BYTES) return { jpeg, picture, quality };
   }
-  while ((yield { quality: LAST_QUALITY, halve: true }) > THUMBNAIL_MAX_BYTES);
+  for (let size = halvedSize(picture.width, picture.height); size !== undefined; size = halvedSize(picture.width, picture.height)) {
+    picture = (yield { resize: picture, ...size }) as P;
+    jpeg = (yield { encode: picture, quality: LAST_QUALITY }) as Uint8Array;
+    if (jpeg.length <= THUMBNAIL_MAX_BYTES) break;
+  }
+  return { jpeg, picture, quality: LAST_QUALITY };
 }
