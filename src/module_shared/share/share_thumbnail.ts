@@ -1,4 +1,3 @@
-import type { ImageCodecPlatform } from '../../platform/image_codec/image_codec_interface';
 import { makePlatformThumbnail } from './platform_thumbnail';
 import type { Thumbnail } from './thumbnail_ladder';
 
@@ -6,6 +5,6 @@ import type { Thumbnail } from './thumbnail_ladder';
  * The share thumbnail on the phone: the system's codec does all of it, off the
  * JavaScript thread, which our codec would hold for a second or more there.
  */
-export function makeShareThumbnail(bytes: Uint8Array, codec?: ImageCodecPlatform): Promise<Thumbnail> {
-  return makePlatformThumbnail(bytes, codec);
+export function makeShareThumbnail(bytes: Uint8Array): Promise<Thumbnail> {
+  return makePlatformThumbnail(bytes);
 }
