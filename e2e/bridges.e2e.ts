@@ -3,6 +3,8 @@ import type { Flow } from './browser';
 import { openFlowPerTest } from './browser';
 import type { QuillbayHandle } from './quillbay_page';
 import { gatewayRequests } from './gateway_admin';
+import type { ShareFormat } from '../test/fixtures/share_formats/share_formats';
+import { shareFormatBytes } from '../test/fixtures/share_formats/share_formats';
 import { logInWithSmsCode, passFirstStart, waitForAppReady } from './quillbay_page';
 
 jest.setTimeout(120_000);
@@ -112,6 +114,30 @@ describe('the JavaScript bridges on the demo page', () => {
     await page.screenshot({ path: '/tmp/quillbay_bridges_share.png' });
     await page.getByTestId('wechat.standin.send').click();
     await page.getByTestId('wechat.standin.page').waitFor({ state: 'detached' });
+    expect(flow.errors).toEqual([]);
+  });
+
+  it('a share whose thumbnail is a WebP or a GIF gets one: the browser decodes what our codec cannot', async () => {
+    const { page } = flow;
+    const frame = await openDemo(page);
+    const types: Record<string, string> = { webp: 'image/webp', gif: 'image/gif' };
+    for (const format of ['webp', 'gif'] as ShareFormat[]) {
+      const address = `${flow.baseUrl}/h5/share/cover.${format}`;
+      // Served by the test: the gateway's share pictures are PNG and JPEG.
+      await page.route(address, (route) => route.fulfill({ status: 200, contentType: types[format], body: Buffer.from(shareFormatBytes(format)) }));
+      await frame.locator('body').evaluate((_body, imgUrl) => {
+        const page = window as unknown as { qbFormatShare?: () => void; handleMessage: { postMessage(text: string): void } };
+        page.qbFormatShare = () => undefined;
+        const parameters = { title: '格式分享', desc: '', imgUrl, shareUrl: imgUrl };
+        page.handleMessage.postMessage(JSON.stringify({ data: { action: 'share_to_wechat', parameters, callbackName: 'window.qbFormatShare' } }));
+      }, address);
+      await page.getByTestId('wechat.standin.title').filter({ hasText: '格式分享' }).waitFor();
+      expect(await page.getByTestId('wechat.standin.thumbnail').textContent()).toMatch(/缩略图：[1-9]\d* 字节/);
+      await page.getByTestId('wechat.standin.picture').waitFor();
+      await page.getByTestId('wechat.standin.send').click();
+      await page.getByTestId('wechat.standin.page').waitFor({ state: 'detached' });
+    }
+    expect(await page.getByText('图片加载失败，请重试').count()).toBe(0);
     expect(flow.errors).toEqual([]);
   });
 

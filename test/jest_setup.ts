@@ -61,4 +61,5 @@ jest.mock('expo-media-library', () => ({
 }));
 // jest-expo has no stand-in for its native module, so importing it throws.
 jest.mock('expo-intent-launcher', () => ({ startActivityAsync: jest.fn() }));
-jest.mock('expo-image-manipulator', () => ({ manipulateAsync: jest.fn(), SaveFormat: { JPEG: 'jpeg', PNG: 'png' } }));
+// Android's manipulator over sharp; it reads and writes files through the app's file layer.
+jest.mock('expo-image-manipulator', () => require('./fake_image_manipulator').fakeImageManipulatorModule);

@@ -1,10 +1,13 @@
 import { act, fireEventAsync, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 import { encodePng } from '../../../tools/dev-gateway/png_writer';
 import { samplePicture } from '../../../tools/dev-gateway/endpoints/share_pictures';
 import { navigate, renderRoot, resetRouterForTests, settle, stackNames, textPage } from '../../../test/navigation_harness';
+import { advanceUntil } from '../../../test/native_work';
 import { WeChatScene } from '../../platform/wechat/wechat_scene';
 import { setWeChatSdkForTests } from '../../platform/wechat/wechat_sdk';
 import { WeChatSdkDev } from '../../platform/wechat/wechat_sdk_dev';
+import { w } from '../../ui_kit/scale';
 import type { ImageFetcher } from './image_fetch';
 import { showShareBottomSheet } from './share_bottom_sheet';
 import { ShareSpec } from './share_types';
@@ -49,6 +52,22 @@ describe('ShareBottomSheet', () => {
     for (const text of ['分享至', '微信好友', '朋友圈']) expect(screen.getByText(text)).toBeTruthy();
   });
 
+  it('is a white panel with rounded top corners that nothing square is painted behind', async () => {
+    await openSheet(new ShareSpec({}));
+    const panel = StyleSheet.flatten(screen.getByTestId('share.sheet').props.style);
+    expect(panel).toMatchObject({ backgroundColor: 'rgba(255, 255, 255, 1)', borderTopLeftRadius: w(12), borderTopRightRadius: w(12) });
+    // Every view between the panel and the sheet's slot leaves the corners to show what is beneath.
+    const behind: unknown[] = [];
+    const panelNode = screen.getByTestId('share.sheet');
+    for (let view = panelNode.parent; view && view.props.testID !== 'router.sheet'; view = view.parent) {
+      // Only drawn views paint; a component's own node carries the props of what it draws.
+      if (typeof view.type !== 'string' || view.props.testID === 'share.sheet') continue;
+      const style = StyleSheet.flatten(view.props.style) ?? {};
+      if (style.backgroundColor !== undefined) behind.push({ testID: view.props.testID, backgroundColor: style.backgroundColor });
+    }
+    expect(behind).toEqual([]);
+  });
+
   it('closes with "fail" from its close icon', async () => {
     const result = await openSheet(new ShareSpec({}));
     await fireEventAsync.press(screen.getByTestId('share.sheet.close'));
@@ -60,6 +79,8 @@ describe('ShareBottomSheet', () => {
   it('shares through the development WeChat layer, which shows what was shared, then closes with "success"', async () => {
     const result = await openSheet(new ShareSpec({ title: '今日早报', desc: '三分钟看市场', linkUrl: 'https://h5.example/daily', icon: PICTURE }));
     await fireEventAsync.press(screen.getByTestId('share.sheet.wechat'));
+    // The thumbnail is made by the platform's codec, whose work takes real time.
+    await advanceUntil(() => stackNames().includes('__page'));
     await flush();
 
     expect(stackNames()).toEqual(['/main', '__sheet', '__page']);

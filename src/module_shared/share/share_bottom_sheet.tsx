@@ -54,12 +54,10 @@ export function ShareBottomSheet({ spec, buttonKeys = {} }: ShareBottomSheetProp
 /**
  * Opens the sheet above everything (the back key may close it); "success"
  * after a share, "fail" after the close icon, nothing when dismissed otherwise.
+ * The panel paints its own white: a colour behind it would fill in its rounded corners.
  */
 export function showShareBottomSheet(spec: ShareSpec, buttonKeys: ShareButtonKeys = {}): Promise<ShareSheetResult | undefined> {
-  return showBottomSheet<ShareSheetResult>(<ShareBottomSheet spec={spec} buttonKeys={buttonKeys} />, {
-    canPop: true,
-    backgroundColor: 0xffffffff,
-  });
+  return showBottomSheet<ShareSheetResult>(<ShareBottomSheet spec={spec} buttonKeys={buttonKeys} />, { canPop: true });
 }
 
 const styles = StyleSheet.create({

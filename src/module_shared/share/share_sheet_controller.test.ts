@@ -138,6 +138,43 @@ describe('ShareSheetController', () => {
   });
 });
 
+/** Lets promise steps run: until `done` holds when given, else a good many. */
+async function steps(done?: () => boolean): Promise<void> {
+  for (let step = 0; done === undefined ? step < 200 : !done(); step++) {
+    if (step > 1000) throw new Error('never happened');
+    await Promise.resolve();
+  }
+}
+
+describe('a tap while a share runs', () => {
+  it('is ignored on either button until the share ends, and a tap after a failed share shares again', async () => {
+    // WeChat stays open on its page until the test answers for the planner.
+    const answers: ((sent: boolean) => void)[] = [];
+    sdk = new WeChatSdkDev({ presenter: () => new Promise<boolean>((resolve) => answers.push(resolve)) });
+    setWeChatSdkForTests(sdk);
+    const controller = sheet({ copyText: '理财早知道', linkUrl: 'https://h5.example/p' });
+    const first = controller.onWeChat();
+    let ignoredDone = false;
+    void Promise.all([controller.onWeChat(), controller.onMoments()]).then(() => (ignoredDone = true));
+    await steps();
+    expect(sdk.shares).toHaveLength(1);
+    expect(ignoredDone).toBe(true);
+    expect(copy).toHaveBeenCalledTimes(1);
+    expect(toasts).toEqual(['内容文本已复制，转发好友时可以进行粘贴']);
+
+    answers[0](false);
+    await first;
+    expect(closed).toEqual([]);
+    const second = controller.onMoments();
+    await steps(() => answers.length === 2);
+    expect(sdk.shares.map((share) => share.scene)).toEqual([WeChatScene.chat, WeChatScene.moments]);
+    answers[1](true);
+    await second;
+    expect(closed).toEqual(['success']);
+    expect(tracked()).toEqual(['share_moments']);
+  });
+});
+
 describe('sharing in a production build', () => {
   it.each([
     ['a web page to the chat', (c: ShareSheetController) => c.onWeChat(), { linkUrl: 'https://h5.example/p' }],

@@ -22,6 +22,9 @@ export const SHARE_FAILED_TOAST = '分享失败';
 
 /** What the share sheet's buttons do; `close` ends the sheet with its result. */
 export class ShareSheetController {
+  /** Set while a share from either button runs: a second tap then does nothing. */
+  private sharing = false;
+
   constructor(
     private readonly spec: ShareSpec,
     private readonly buttonKeys: ShareButtonKeys,
@@ -42,15 +45,21 @@ export class ShareSheetController {
   }
 
   private async shareFromButton(key: ShareButtonKey | undefined, copyEvent: string, copyToast: string, scene: WeChatScene): Promise<void> {
-    if (key?.eventId === copyEvent) {
-      const text = this.spec.copyText ?? '';
-      if (text !== '') {
-        await Clipboard.setStringAsync(text).catch((error: unknown) => debug(`copy failed: ${textForm(error)}`, 'ShareBottomSheet'));
+    if (this.sharing) return;
+    this.sharing = true;
+    try {
+      if (key?.eventId === copyEvent) {
+        const text = this.spec.copyText ?? '';
+        if (text !== '') {
+          await Clipboard.setStringAsync(text).catch((error: unknown) => debug(`copy failed: ${textForm(error)}`, 'ShareBottomSheet'));
+        }
+        // Shown also when there was nothing to copy.
+        void ToastView.showToast(copyToast);
       }
-      // Shown also when there was nothing to copy.
-      void ToastView.showToast(copyToast);
+      if (await this.shareToScene(scene)) key?.trackClick();
+    } finally {
+      this.sharing = false;
     }
-    if (await this.shareToScene(scene)) key?.trackClick();
   }
 
   /** Closes the sheet with "success" after a share; after a failure it stays open. */

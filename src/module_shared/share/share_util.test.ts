@@ -9,7 +9,7 @@ import type { WeChatShare } from '../../platform/wechat/wechat_sdk_interface';
 import { ToastView } from '../../ui_toast/toast_queue';
 import type { ImageFetcher } from './image_fetch';
 import { resetShareUtilForTests, ShareUtil } from './share_util';
-import { THUMBNAIL_MAX_BYTES } from './thumbnail';
+import { THUMBNAIL_MAX_BYTES } from './thumbnail_ladder';
 
 const PICTURE = 'https://cdn.example/landscape.png';
 const NOT_A_PICTURE = 'https://cdn.example/page.html';

@@ -6,7 +6,7 @@ import { wechatSdk } from '../../platform/wechat/wechat_sdk';
 import { ToastView } from '../../ui_toast/toast_queue';
 import type { ImageFetchOptions } from './image_fetch';
 import { fetchImageBytes } from './image_fetch';
-import { makeThumbnail } from './thumbnail';
+import { makeShareThumbnail } from './share_thumbnail';
 
 export const SHARING_LOADING_TITLE = '分享中';
 export const IMAGE_FAILED_TOAST = '图片加载失败，请重试';
@@ -41,7 +41,7 @@ export const ShareUtil = {
       let toasted = false;
       try {
         const bytes = await fetchImageBytes(thumbnailUrl, fetchOptions);
-        if (bytes !== undefined) thumbnail = makeThumbnail(bytes).jpeg;
+        if (bytes !== undefined) thumbnail = (await makeShareThumbnail(bytes)).jpeg;
       } catch (error) {
         debug(`thumbnail failed: ${textForm(error)}`, 'ShareUtil');
         void ToastView.showToast(IMAGE_FAILED_TOAST);

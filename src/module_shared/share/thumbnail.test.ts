@@ -4,7 +4,8 @@ import { landscapePngBytes, largeJpegBytes, samplePicture } from '../../../tools
 import { jpegFixture } from '../../../test/jpeg_fixtures';
 import type { RgbaImage } from './rgba_image';
 import type { JpegEncoder } from './thumbnail';
-import { decodeImage, encodeWithinLimit, ImageFormatError, makeThumbnail, THUMBNAIL_MAX_BYTES } from './thumbnail';
+import { decodeImage, encodeWithinLimit, ImageFormatError, makeThumbnail } from './thumbnail';
+import { THUMBNAIL_MAX_BYTES } from './thumbnail_ladder';
 
 function sizeOf(jpeg: Uint8Array): [number, number] {
   const image = decode(jpeg, { useTArray: true });

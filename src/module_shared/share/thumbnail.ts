@@ -1,26 +1,15 @@
-import { decode as decodeJpegFull, encode as encodeJpegFull } from 'jpeg-js';
+import { decode as decodeJpegFull } from 'jpeg-js';
 import { decodeJpegEighth, isJpeg, readJpegInfo } from './jpeg_eighth_decoder';
+import { encodeJpeg as encodeJpegCached } from './jpeg_encoder';
 import { decodePng, isPng } from './png_decoder';
 import type { RgbaImage } from './rgba_image';
-
-/** WeChat refuses a share whose thumbnail is larger. */
-export const THUMBNAIL_MAX_BYTES = 32768;
-export const THUMBNAIL_WIDTH = 200;
-/** Tried in this order; the first result within the limit is taken. */
-export const THUMBNAIL_QUALITIES: readonly number[] = [100, ...Array.from({ length: 16 }, (_, i) => 80 - i * 5)];
-export const LAST_QUALITY = 5;
+import type { Thumbnail } from './thumbnail_ladder';
+import { qualityLadder, THUMBNAIL_WIDTH, thumbnailSize } from './thumbnail_ladder';
 
 /** Pictures of more pixels are refused by the full decoders. */
 const MAX_FULL_DECODE_MEGAPIXELS = 25;
 
 export type JpegEncoder = (image: RgbaImage, quality: number) => Uint8Array;
-
-export interface Thumbnail {
-  jpeg: Uint8Array;
-  width: number;
-  height: number;
-  quality: number;
-}
 
 export class ImageFormatError extends Error {
   constructor(message: string) {
@@ -29,10 +18,7 @@ export class ImageFormatError extends Error {
   }
 }
 
-export const encodeJpeg: JpegEncoder = (image, quality) => {
-  const { data } = encodeJpegFull({ width: image.width, height: image.height, data: image.data }, quality);
-  return new Uint8Array(data.buffer, data.byteOffset, data.byteLength);
-};
+export const encodeJpeg: JpegEncoder = encodeJpegCached;
 
 /**
  * Decodes a PNG or a JPEG. A JPEG at least eight times the wanted width is
@@ -134,12 +120,6 @@ export function resizeImage(image: RgbaImage, width: number, height: number): Rg
   return { width, height, data: out };
 }
 
-/** Width `width`, the height in proportion, at least one pixel. */
-export function scaleToWidth(image: RgbaImage, width: number): RgbaImage {
-  const height = Math.max(1, Math.round((image.height * width) / image.width));
-  return resizeImage(image, width, height);
-}
-
 /** JPEG has no alpha: transparent parts are laid on white instead of turning black. */
 function flattenOnWhite(image: RgbaImage): RgbaImage {
   const data = image.data;
@@ -163,40 +143,25 @@ function flattenOnWhite(image: RgbaImage): RgbaImage {
   return { width: image.width, height: image.height, data: out };
 }
 
-function halved(image: RgbaImage): RgbaImage | undefined {
-  if (image.width === 1 && image.height === 1) return undefined;
-  const width = Math.max(1, Math.floor(image.width / 2));
-  // A picture one pixel wide still shrinks in height.
-  const height = width === image.width ? Math.max(1, Math.floor(image.height / 2)) : Math.max(1, Math.round((image.height * width) / image.width));
-  return resizeImage(image, width, height);
+/** Encodes within THUMBNAIL_MAX_BYTES by the quality ladder. */
+export function encodeWithinLimit(image: RgbaImage, encode: JpegEncoder = encodeJpeg): Thumbnail {
+  const ladder = qualityLadder(image);
+  for (let step = ladder.next(); ; ) {
+    if (step.done === true) return { jpeg: step.value.jpeg, width: step.value.picture.width, height: step.value.picture.height, quality: step.value.quality };
+    const request = step.value;
+    step = ladder.next('encode' in request ? encode(request.encode, request.quality) : resizeImage(request.resize, request.width, request.height));
+  }
 }
 
-/**
- * Encodes within THUMBNAIL_MAX_BYTES: quality 100, then 80 down to 5. When even
- * quality 5 is too large the picture is halved (at quality 5) until it fits,
- * since a larger thumbnail makes the share fail.
- */
-export function encodeWithinLimit(image: RgbaImage, encode: JpegEncoder = encodeJpeg): Thumbnail {
-  let jpeg: Uint8Array = new Uint8Array(0);
-  for (const quality of THUMBNAIL_QUALITIES) {
-    jpeg = encode(image, quality);
-    if (jpeg.length <= THUMBNAIL_MAX_BYTES) return { jpeg, width: image.width, height: image.height, quality };
-  }
-  let current = image;
-  for (;;) {
-    const smaller = halved(current);
-    if (smaller === undefined) break;
-    current = smaller;
-    jpeg = encode(current, LAST_QUALITY);
-    if (jpeg.length <= THUMBNAIL_MAX_BYTES) break;
-  }
-  return { jpeg, width: current.width, height: current.height, quality: LAST_QUALITY };
+/** Our codec's thumbnail of decoded pixels. */
+export function thumbnailOf(decoded: RgbaImage, encode: JpegEncoder = encodeJpeg): Thumbnail {
+  // Flattened before scaling, so that transparent pixels do not darken their neighbours.
+  const image = flattenOnWhite(decoded);
+  const size = thumbnailSize(image.width, image.height);
+  return encodeWithinLimit(resizeImage(image, size.width, size.height), encode);
 }
 
 /** A JPEG thumbnail of a PNG or JPEG: at most 200 pixels wide and 32768 bytes. Throws when it cannot be decoded. */
 export function makeThumbnail(bytes: Uint8Array, encode: JpegEncoder = encodeJpeg): Thumbnail {
-  // Flattened before scaling, so that transparent pixels do not darken their neighbours.
-  let image = flattenOnWhite(decodeImage(bytes));
-  if (image.width > THUMBNAIL_WIDTH) image = scaleToWidth(image, THUMBNAIL_WIDTH);
-  return encodeWithinLimit(image, encode);
+  return thumbnailOf(decodeImage(bytes), encode);
 }
