@@ -1,5 +1,7 @@
-import { Buffer } from 'buffer';
+// First, for its side effects: Expo's runtime and the globals everything else relies on.
+import './src/app/runtime_setup';
 import { registerRootComponent } from 'expo';
+import * as SplashScreen from 'expo-splash-screen';
 import { createElement } from 'react';
 import { App } from './src/app/app';
 import { main } from './src/app/main';
@@ -8,8 +10,9 @@ import { buildEnvironmentName } from './src/lib_config/settings';
 import { orv } from './src/lib_namespace/orv';
 import { storageDelegate } from './src/lib_storage/storage_delegate';
 
-// jpeg-js encodes into a Buffer, which the phone and the browser lack.
-globalThis.Buffer ??= Buffer as unknown as typeof globalThis.Buffer;
+// The native splash stays until the first screen is drawn (App lets it go).
+// Asked here: App's own module loads only with the first render.
+void SplashScreen.preventAutoHideAsync().catch(() => undefined);
 
 const start = main(orv);
 

@@ -1,5 +1,6 @@
-// Benchmarks run on the app's Jest set-up but outside `npm test`:
-//   npx jest -c bench/jest.bench.config.js
+// The benches that render (`bench/*.bench.tsx`) run on the app's Jest set-up
+// but outside `npm test`; plain-Node benches (`bench/*.bench.ts`) are not Jest
+// suites. Run one: npm run bench -- bench/<name>.bench.tsx (see bench/README.md).
 const path = require('node:path');
 const { getAndroidPreset } = require('jest-expo/config/getPlatformPreset');
 
@@ -12,5 +13,5 @@ module.exports = {
   rootDir: path.resolve(__dirname, '..'),
   roots: ['<rootDir>/bench'],
   setupFiles: [...(android.setupFiles ?? []), '<rootDir>/test/jest_setup.ts'],
-  testMatch: ['**/*.bench.ts', '**/*.bench.tsx'],
+  testMatch: ['**/*.bench.tsx'],
 };

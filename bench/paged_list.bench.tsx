@@ -1,8 +1,8 @@
 // The JS cost of appending page 50 (20 items) to a list of 980 against that of
 // drawing a 20-item list from scratch. Run with:
 //   npx jest -c bench/jest.bench.config.js bench/paged_list.bench.tsx
-// It prints both medians and their ratio; appending should stay well under 3x,
-// which holds only while rows that are already shown do not render again.
+// It prints both medians and their ratio and fails when appending costs more
+// than 3x, which holds only while rows that are already shown do not render again.
 import { memo } from 'react';
 import type { ListRenderItem } from 'react-native';
 import { Text, View } from 'react-native';
@@ -18,6 +18,7 @@ import { useChangeNotifier } from '../src/ui_store/use_change_notifier';
 jest.mock('../src/lib_router/router_binding', () => ({ navigateTo: jest.fn(), navigateBack: jest.fn() }));
 
 const PAGE = 20;
+const MAX_RATIO = 3;
 const ROUNDS = 25;
 const ROW_HEIGHT = 72;
 
@@ -105,7 +106,7 @@ async function timeAppend(server: FakeListServer): Promise<number> {
   return elapsed;
 }
 
-it('appends page 50 to 980 items against drawing 20 items from scratch', async () => {
+it(`appends page 50 to 980 items within ${MAX_RATIO}x of drawing 20 items from scratch`, async () => {
   const server = new FakeListServer(1000);
   // Warm up both paths before measuring.
   for (let i = 0; i < 5; i++) {
@@ -120,8 +121,10 @@ it('appends page 50 to 980 items against drawing 20 items from scratch', async (
   }
   const freshMs = median(fresh);
   const appendMs = median(append);
+  const ratio = appendMs / freshMs;
   console.log(
     `fresh 20-item list: ${freshMs.toFixed(2)} ms, append page 50 to 980: ${appendMs.toFixed(2)} ms, ` +
-      `ratio ${(appendMs / freshMs).toFixed(2)}x (median of ${ROUNDS})`,
+      `ratio ${ratio.toFixed(2)}x (bound ${MAX_RATIO}x, median of ${ROUNDS})`,
   );
+  expect(ratio).toBeLessThanOrEqual(MAX_RATIO);
 }, 300_000);

@@ -1,6 +1,8 @@
 // Cost of preparing one signed request (sort, encode, nonce, sign, header
-// values) against the floor of JSON.stringify plus MD5 of the same body.
-// Run: node --import tsx bench/request_signing.bench.ts
+// values) against the floor of JSON.stringify plus MD5 of the same body. Each
+// row fails over its bound, set above what it measures here (about 4.5x and
+// 1.7x to 1.9x) by enough that a busy machine does not trip it.
+// Run: npm run bench -- bench/request_signing.bench.ts
 /* eslint-disable @typescript-eslint/no-require-imports */
 import { webcrypto } from 'node:crypto';
 import Module from 'node:module';
@@ -9,6 +11,7 @@ import type * as Md5Module from '../src/lib_encrypt/md5';
 import type * as HeaderValueModule from '../src/lib_network/header_value';
 import type * as JsonSortModule from '../src/lib_network/json_sort';
 import type * as SigningModule from '../src/lib_network/signing';
+import { checkBound, median } from './bench_stats';
 
 // The two platform modules the signing code reads, as Node stand-ins.
 const { buildExtra } = require('../config/build_settings');
@@ -88,19 +91,20 @@ function measurePair(ours: () => unknown, floor: () => unknown, minMs: number): 
     floor();
     b.push(performance.now() - t0);
   }
-  const median = (samples: number[]) => samples.sort((x, y) => x - y)[Math.floor(samples.length / 2)];
   return [median(a), median(b)];
 }
 
-function report(name: string, body: Record<string, unknown>, minMs: number): void {
+function report(name: string, body: Record<string, unknown>, minMs: number, bound: number): void {
   const bytes = Buffer.byteLength(orvSortedJson(body));
   const [ours, base] = measurePair(() => prepare(body), () => floor(body), minMs);
   const fmt = (ms: number) => (ms < 1 ? `${(ms * 1000).toFixed(1)} µs` : `${ms.toFixed(2)} ms`);
   console.log(
-    `${name.padEnd(8)} ${String(bytes).padStart(8)} bytes   prepare ${fmt(ours).padStart(10)}   stringify+md5 ${fmt(base).padStart(10)}   ratio ${(ours / base).toFixed(2)}x`,
+    `${name.padEnd(8)} ${String(bytes).padStart(8)} bytes   prepare ${fmt(ours).padStart(10)}   stringify+md5 ${fmt(base).padStart(10)}`,
   );
+  checkBound(`${name} against stringify+md5`, ours / base, bound);
 }
 
 console.log(`Node ${process.version}; median of repeated runs`);
-report('typical', typicalBody(), 1000);
-report('1 MB', largeBody(), 4000);
+// A small body's cost is the nonce, the signature and the header values, which the floor lacks.
+report('typical', typicalBody(), 1000, 8);
+report('1 MB', largeBody(), 4000, 2.5);

@@ -34,6 +34,14 @@ export function chromiumExecutable(env: NodeJS.ProcessEnv = process.env): string
   throw new Error('Chromium not found: apt-get install -y chromium fonts-noto-cjk, or set QB_CHROMIUM to its path');
 }
 
+/** A headless Chromium, quiet in the background, as the flows and the benches drive it. */
+export function launchChromium(): Promise<Browser> {
+  const args = ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'];
+  // Chromium's sandbox cannot start as root (CI containers).
+  if (process.getuid?.() === 0) args.push('--no-sandbox');
+  return chromium.launch({ executablePath: chromiumExecutable(), headless: true, args });
+}
+
 /** Set by the e2e global setup: the gateways' addresses, the n-th for Jest worker n. */
 export const GATEWAYS_ENV = 'QB_E2E_GATEWAYS';
 
@@ -65,11 +73,7 @@ export class FlowBrowser {
   private constructor(private readonly browser: Browser) {}
 
   static async launch(): Promise<FlowBrowser> {
-    const args = ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'];
-    // Chromium's sandbox cannot start as root (CI containers).
-    if (process.getuid?.() === 0) args.push('--no-sandbox');
-    const browser = await chromium.launch({ executablePath: chromiumExecutable(), headless: true, args });
-    return new FlowBrowser(browser);
+    return new FlowBrowser(await launchChromium());
   }
 
   async newFlow(): Promise<Flow> {

@@ -3,13 +3,11 @@ import * as SplashScreen from 'expo-splash-screen';
 import { AppEntryWidget } from './app_entry_widget';
 import type { StartResult } from './main';
 
-void SplashScreen.preventAutoHideAsync().catch(() => undefined);
-
 interface AppProps {
   start: Promise<StartResult>;
 }
 
-/** Keeps the native splash until the framework is up, then draws the app. */
+/** Draws the app once the framework is up, then lets the native splash go (the entry holds it). */
 export function App({ start }: AppProps) {
   const [result, setResult] = useState<StartResult | undefined>(undefined);
 

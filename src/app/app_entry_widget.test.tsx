@@ -1,7 +1,8 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import { useEffect } from 'react';
-import { Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
+import type { ReactTestInstance as TestInstance } from 'react-test-renderer';
 import { freshInstall } from '../../test/fresh_process';
 import { captureLogs } from '../../test/log_capture';
 import { captureDebugLines, navigate, renderRoot, resetRouterForTests, settle, stackNames, textPage } from '../../test/navigation_harness';
@@ -16,6 +17,37 @@ import { restartAfterExit } from '../platform/process_exit/restart_after_exit';
 import { ERROR_BOUNDARY_TAG } from '../ui_kit/error_boundary';
 import { resetToastViewForTests, ToastView } from '../ui_toast/toast_queue';
 import { APP_ERROR_MESSAGE, AppEntryWidget, BACK_TO_MAIN_LABEL } from './app_entry_widget';
+import { hostChildren } from '../../test/host_children';
+
+interface Branch {
+  index: number;
+  zIndex: number;
+  style: Record<string, unknown>;
+}
+
+/**
+ * The two views under the nearest parent that holds both `upper` and `lower`:
+ * where each stands among that parent's children, its zIndex and its style.
+ */
+function drawOrder(upper: TestInstance, lower: TestInstance): { upper: Branch; lower: Branch } {
+  const chain = (node: TestInstance): TestInstance[] => {
+    const nodes: TestInstance[] = [];
+    // Drawn views only: a component's own node is not on the screen.
+    for (let at: TestInstance | null = node; at !== null; at = at.parent) if (typeof at.type === 'string') nodes.unshift(at);
+    return nodes;
+  };
+  const above = chain(upper);
+  const below = chain(lower);
+  let depth = 0;
+  while (above[depth + 1] !== undefined && above[depth + 1] === below[depth + 1]) depth += 1;
+  const parent = above[depth];
+  const branch = (node: TestInstance): Branch => {
+    const style = (StyleSheet.flatten(node.props.style) ?? {}) as Record<string, unknown>;
+    return { index: hostChildren(parent).indexOf(node), zIndex: Number(style.zIndex ?? 0), style };
+  };
+  if (above[depth + 1] === undefined || below[depth + 1] === undefined) throw new Error('one view holds the other');
+  return { upper: branch(above[depth + 1]), lower: branch(below[depth + 1]) };
+}
 
 let lifecycle: ManualLifecycleSource;
 let logs: ReturnType<typeof captureDebugLines>;
@@ -65,6 +97,12 @@ describe('AppEntryWidget', () => {
     await settle(100);
     expect(screen.getByText('dialog body')).toBeTruthy();
     expect(screen.getByText('saved')).toBeTruthy();
+    const order = drawOrder(screen.getByText('saved'), screen.getByText('dialog body'));
+    // Among the views of one parent a later one is drawn over an earlier one, unless zIndex says otherwise.
+    expect(order.upper.index).toBeGreaterThan(order.lower.index);
+    expect(order.upper.zIndex).toBeGreaterThanOrEqual(order.lower.zIndex);
+    // Laid over the screen, not under the navigator.
+    expect(order.upper.style).toMatchObject({ position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 });
   });
 
   it('gives its theme once the navigator exists, a plain one before', async () => {

@@ -18,8 +18,8 @@ import { PushedPageScreen } from '../lib_router/push_page';
 import type { NavigationStateObserver } from '../lib_router/route_manager';
 import { IRouteNavigatorObserver, routeManager } from '../lib_router/route_manager';
 import { reLaunch } from '../lib_router/router_binding';
-import type { RouteBuilder, RouteTable } from '../lib_router/route_table';
-import { DIALOG_ROUTE, mergeRouteTables, onGenerateRoute, PAGE_ROUTE, SHEET_ROUTE } from '../lib_router/route_table';
+import type { RouteEntry, RouteTable } from '../lib_router/route_table';
+import { DIALOG_ROUTE, mergeRouteTables, onGenerateRoute, PAGE_ROUTE, routePage, SHEET_ROUTE } from '../lib_router/route_table';
 import type { WindowSize } from '../lib_window/art_window_query';
 import { useMediaQuerySize } from '../lib_window/media_query_size';
 import { shareModules } from '../module_entry/shared/share_modules';
@@ -68,7 +68,7 @@ function logout(): void {
 }
 
 /** One table of named routes from the modules' tables. */
-export function buildRoutes(tables: readonly RouteTable[]): Map<string, RouteBuilder> {
+export function buildRoutes(tables: readonly RouteTable[]): Map<string, RouteEntry> {
   return mergeRouteTables(tables);
 }
 
@@ -170,8 +170,9 @@ export function AppEntryWidget({ firstRoute, routeTables = appRouteTables }: App
               initialRouteName={hasFirstRoute && !recovered ? firstRoute : PAGE_ROUTE}
               screenOptions={pageOptions}
             >
-              {[...routes].map(([name, component]) => (
-                <Stack.Screen key={name} name={name} component={component} />
+              {[...routes].map(([name, entry]) => (
+                // A page's module is loaded when its route is first drawn.
+                <Stack.Screen key={name} name={name} getComponent={() => routePage(entry)} />
               ))}
               <Stack.Screen name={DIALOG_ROUTE} component={DialogRouteScreen} options={dialogOptions} />
               <Stack.Screen name={SHEET_ROUTE} component={SheetRouteScreen} options={sheetOptions} />

@@ -6,8 +6,29 @@ import { textForm } from '../lib_json/text_form';
 // eslint-disable-next-line @typescript-eslint/no-empty-object-type
 export type RouteBuilder = ComponentType<{}>;
 
+/**
+ * A page whose module is loaded when its route is first drawn. With the bundler's
+ * inline requires, `lazyRoute(() => Page)` runs the page's module only then, so
+ * the routes of a table cost nothing at start-up.
+ */
+export interface LazyRoute {
+  readonly load: () => RouteBuilder;
+}
+
+export function lazyRoute(load: () => RouteBuilder): LazyRoute {
+  return { load };
+}
+
+/** A route's page, given directly or loaded on first use. */
+export type RouteEntry = RouteBuilder | LazyRoute;
+
 /** One module's named routes. */
-export type RouteTable = Readonly<Record<string, RouteBuilder>>;
+export type RouteTable = Readonly<Record<string, RouteEntry>>;
+
+/** The page of a route, loading it when it was given lazily. */
+export function routePage(entry: RouteEntry): RouteBuilder {
+  return 'load' in entry ? entry.load() : entry;
+}
 
 /** Transparent routes on the root stack that hold a centred dialog or a bottom sheet. */
 export const DIALOG_ROUTE = '__dialog';
@@ -28,8 +49,8 @@ export function isPageRouteName(name: string | undefined): boolean {
 }
 
 /** One table from many; on an equal name the later table's page wins. */
-export function mergeRouteTables(tables: readonly RouteTable[]): Map<string, RouteBuilder> {
-  const merged = new Map<string, RouteBuilder>();
+export function mergeRouteTables(tables: readonly RouteTable[]): Map<string, RouteEntry> {
+  const merged = new Map<string, RouteEntry>();
   for (const table of tables) {
     for (const [name, builder] of Object.entries(table)) merged.set(name, builder);
   }

@@ -1,8 +1,9 @@
 import type { RouteTable } from '../lib_router/route_table';
+import { lazyRoute } from '../lib_router/route_table';
 import { MainPage } from './pages/main/main_page';
 import { SplashPage } from './pages/splash/splash_page';
 
 /** The entry module's routes; merged last. */
 export const EntryRouter: { readonly routes: RouteTable } = {
-  routes: { '/splash': SplashPage, '/main': MainPage },
+  routes: { '/splash': lazyRoute(() => SplashPage), '/main': lazyRoute(() => MainPage) },
 };

@@ -1,4 +1,5 @@
 import type { RouteTable } from '../lib_router/route_table';
+import { lazyRoute } from '../lib_router/route_table';
 import { WebDevPage } from './web_dev_page';
 import { WebPage } from './web_page';
 import { WebSimplePage } from './web_simple_page';
@@ -10,9 +11,9 @@ export class WebRouter {
   /** Built on first use. */
   static get routes(): RouteTable {
     WebRouter.table ??= Object.freeze({
-      '/web': WebPage,
-      '/web_mini': WebSimplePage,
-      '/webDev': WebDevPage,
+      '/web': lazyRoute(() => WebPage),
+      '/web_mini': lazyRoute(() => WebSimplePage),
+      '/webDev': lazyRoute(() => WebDevPage),
     });
     return WebRouter.table;
   }

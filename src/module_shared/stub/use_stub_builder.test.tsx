@@ -126,11 +126,14 @@ describe('useStubBuilder', () => {
     await view.rerender(<DemoPage createStore={createStore} />);
     expect(createStore).toHaveBeenCalledTimes(1);
     const store = createStore.mock.results[0].value as DemoStore;
+    expect(store.hasListeners).toBe(true);
 
     await view.unmount();
     await flushPromises();
     expect(store.onUnloadSpy).toHaveBeenCalledTimes(1);
     expect(store.isDisposed).toBe(false);
+    // The page's listener went with it: nothing is left to render a page that is gone.
+    expect(store.hasListeners).toBe(false);
     expect(() => store.setStub(StubType.error)).not.toThrow();
   });
 

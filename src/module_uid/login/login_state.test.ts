@@ -28,7 +28,10 @@ function harness(isBackPage: boolean, extra: Partial<LoginStateDeps> = {}): Harn
     timers: {
       afterNextFrame: (callback) => {
         frames.push(callback);
-        return () => frames.splice(frames.indexOf(callback), 1);
+        return () => {
+          const index = frames.indexOf(callback);
+          if (index >= 0) frames.splice(index, 1);
+        };
       },
       every: () => () => undefined,
     },
@@ -94,6 +97,17 @@ describe('LoginState', () => {
     runFrame();
     unmount();
     await turns();
+    expect(calls).toEqual([]);
+  });
+
+  it('a page left before its first frame never starts, even when a one-tap success comes in late', async () => {
+    const { state, runFrame, calls, callbacks } = harness(true);
+    const unmount = state.mount();
+    unmount();
+    runFrame();
+    callbacks().onSuccess();
+    await turns();
+    expect(state.loginStub).toBe(LoginStub.splash);
     expect(calls).toEqual([]);
   });
 

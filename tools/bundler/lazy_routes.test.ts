@@ -1,0 +1,47 @@
+import path from 'node:path';
+import { bundledModule, runBundledModule } from './bundled_module';
+
+// Expo's transform worker loads Babel and its presets on first use.
+jest.setTimeout(60_000);
+
+const ROUTE_TABLE = '../lib_router/route_table';
+
+interface LazyEntry {
+  load?: () => unknown;
+}
+
+/** The route table files the app merges, as `src/app/app_routes.ts` names them. */
+async function routerFiles(): Promise<string[]> {
+  const routes = await bundledModule('src/app/app_routes.ts', 'android');
+  return routes.dependencies.filter((name) => name !== ROUTE_TABLE).map((name) => `${path.join('src/app', name)}.ts`);
+}
+
+describe('the route tables as bundled', () => {
+  it('load no page module until a route is drawn', async () => {
+    const files = await routerFiles();
+    expect(files.length).toBeGreaterThan(0);
+    for (const file of files) {
+      const router = await bundledModule(file, 'android');
+      const pages = router.dependencies.filter((name) => name.startsWith('.') && name !== ROUTE_TABLE);
+      const modules: Record<string, unknown> = { [ROUTE_TABLE]: { lazyRoute: (load: () => unknown) => ({ load }) } };
+      // Packages (Babel's helpers) are the real ones.
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
+      for (const name of router.dependencies.filter((dependency) => !dependency.startsWith('.'))) modules[name] = require(name);
+      for (const name of pages) modules[name] = new Proxy({}, { get: (_, key) => `${name}#${String(key)}` });
+      const loads: string[] = [];
+
+      const exported = runBundledModule(router, modules, loads);
+      const routers = Object.values(exported) as { routes?: Record<string, LazyEntry> }[];
+      const entries = routers.flatMap((value) => Object.entries(value?.routes ?? {}));
+      expect({ file, routes: entries.length > 0 }).toEqual({ file, routes: true });
+      const pagesLoaded = () => loads.filter((name) => pages.includes(name)).sort();
+      expect({ file, loads: pagesLoaded() }).toEqual({ file, loads: [] });
+
+      for (const [name, entry] of entries) {
+        expect({ file, name, lazy: typeof entry.load }).toEqual({ file, name, lazy: 'function' });
+        expect(String(entry.load?.())).toMatch(/#/);
+      }
+      expect({ file, loads: pagesLoaded() }).toEqual({ file, loads: [...pages].sort() });
+    }
+  });
+});
