@@ -226,6 +226,11 @@ export class FriendsStore extends StubListStore<FriendPost> {
     this.requestToken = undefined;
   }
 
+  override onUnload(): void {
+    this.cleanup();
+    super.onUnload();
+  }
+
   /** The composed picture for the preview; forward buttons stay enabled meanwhile. */
   getRealImage(shareUrl: string, topPicString: string): Promise<string> {
     return this.requestSharePicture(shareUrl, topPicString);
