@@ -1,13 +1,14 @@
 import type { Page } from 'playwright-core';
 import type { Flow } from './browser';
 import { openFlowPerTest } from './browser';
-import { requestBodies, requestsTo, waitForRequests } from './gateway_admin';
+import { requestBodies, requestsTo, setScenario, waitForRequests } from './gateway_admin';
 import { logInWithSmsCode, openAsLoggedInPlanner, openHome } from './quillbay_page';
 
 jest.setTimeout(180_000);
 
 const LIST = '/financial-planner/app/my-wechat-moments-list';
 const RECORDS = '/financial-planner/upload-tracking-point-data';
+const DAILY_KNOWLEDGE = '/financial-planner/app/daily-knowledge';
 // Long enough for a press to count as a long press.
 const LONG_PRESS_MS = 900;
 
@@ -81,6 +82,8 @@ describe('material feed', () => {
 
   it('previews and saves a composed picture, and toasts a failed save of a missing one', async () => {
     const { page } = flow;
+    // No daily dialog over the home after the login.
+    await setScenario(flow.baseUrl, DAILY_KNOWLEDGE, 'empty');
     await openAsLoggedInPlanner(page, flow.baseUrl);
     await openFeed(page);
 
@@ -96,11 +99,14 @@ describe('material feed', () => {
     await page.getByTestId('friends.preview.errorIcon').waitFor({ state: 'visible' });
     await page.getByTestId('friends.preview').click({ delay: LONG_PRESS_MS });
     await page.getByText('保存失败，请重试').waitFor({ state: 'visible' });
-    expect(flow.errors).toEqual([]);
+    // The browser reports the 404 of the missing picture itself.
+    expect(flow.errors.filter((line) => !line.includes('/h5/share/missing.png'))).toEqual([]);
   });
 
   it('forwards a picture post and a link post to a chat, recording each share', async () => {
     const { page } = flow;
+    // No daily dialog over the home after the login.
+    await setScenario(flow.baseUrl, DAILY_KNOWLEDGE, 'empty');
     await openAsLoggedInPlanner(page, flow.baseUrl);
     await openFeed(page);
 

@@ -61,7 +61,8 @@ function makePosts(origin: string): Map<string, Post[]> {
           childPicString: `${h5}/images/home/cover_green.svg`,
           childTitleString: `${category.title}：一文读懂资产配置`,
           detailUrl: `${h5}/index.html?from=material&item=${id}-detail`,
-          sharePic: `${h5}/images/home/cover_green.svg`,
+          // The share thumbnail is made from it: a picture the codec reads.
+          sharePic: `${h5}/${SHARE_PICTURES.landscapePng}`,
         });
       } else if (kind === 3) {
         posts.push({ ...base, type: '2', contentStr: '今日无图文，欢迎转发问候。' });
