@@ -10,7 +10,7 @@ import type { FriendsActionDeps } from './friends_actions';
 import { defaultFriendsActionDeps } from './friends_actions';
 import { FriendsPage } from './friends_page';
 import { FRIENDS_LIST_PATH, FRIENDS_TITLE_PATH, FriendPost, FriendsStore } from './friends_store';
-import { FriendsSingleImagePreview } from './widgets/image_preview';
+import { FriendsImagePreviewDialog, FriendsSingleImagePreview } from './widgets/image_preview';
 import { FriendsShareButton } from './widgets/share_button';
 
 const HIDDEN = { includeHiddenElements: true } as const;
@@ -201,6 +201,36 @@ describe('FriendsSingleImagePreview', () => {
     await act(async () => undefined);
     expect(style('friends.preview.failed')).toMatchObject({ width: 300, height: 180 });
     expect(style('friends.preview.errorIcon')).toMatchObject({ width: 48, height: 48 });
+  });
+});
+
+describe('FriendsImagePreviewDialog', () => {
+  it('saves on a long press while the picture still loads', async () => {
+    const saved: Uint8Array[] = [];
+    const toasts: string[] = [];
+    const bytes = new Uint8Array([7]);
+    const d: FriendsActionDeps = {
+      ...defaultFriendsActionDeps,
+      showLoading: () => undefined,
+      hideLoading: () => undefined,
+      showToast: (message) => toasts.push(message),
+      // The preview's own fetch never answers; the save's does.
+      fetchBytes: jest.fn<Promise<Uint8Array | undefined>, [string]>().mockReturnValueOnce(new Promise(() => undefined)).mockResolvedValue(bytes),
+      decodeSize: () => ({ width: 1, height: 1 }),
+      saveToGallery: (b) => {
+        saved.push(b);
+        return Promise.resolve(true);
+      },
+    };
+    await renderAsync(
+      <SafeAreaProvider>
+        <FriendsImagePreviewDialog url="https://i/c.png" deps={d} />
+      </SafeAreaProvider>,
+    );
+    expect(screen.getByTestId('friends.preview.loading')).toBeTruthy();
+    await fireEventAsync(screen.getByTestId('friends.preview'), 'longPress');
+    expect(saved).toEqual([bytes]);
+    expect(toasts).toEqual(['保存成功']);
   });
 });
 
