@@ -1,11 +1,12 @@
 import { act, fireEvent, fireEventAsync, renderAsync, screen } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { FakeFeedServer } from '../../../../test/fake_feed_server';
-import { navigate, renderRoot, resetRouterForTests, settle, textPage } from '../../../../test/navigation_harness';
+import { navigate, pressBack, renderRoot, resetRouterForTests, settle, textPage } from '../../../../test/navigation_harness';
 import { freshRequestLayer } from '../../../../test/request_layer_fixture';
 import type { JsonMap } from '../../../lib_json/json_map';
 import { navigateBack, navigateTo } from '../../../lib_router/router_binding';
 import { storageBinding } from '../../../lib_storage/storage_binding';
+import { resetSensorsAnalyticsForTests, sensorsAnalytics } from '../../../module_sensors/sensors_analytics';
 import type { FriendsActionDeps } from './friends_actions';
 import { defaultFriendsActionDeps } from './friends_actions';
 import { FriendsPage } from './friends_page';
@@ -170,6 +171,36 @@ describe('FriendsPage', () => {
     await navigate(() => navigateBack());
     await settle();
     expect(pages()).toBe(before + 1);
+  });
+});
+
+describe('the forward sheet of the feed', () => {
+  it('closed by its icon sends "LCS000000113" and no record; closed by the back key, neither', async () => {
+    resetSensorsAnalyticsForTests();
+    const clicks = jest.spyOn(sensorsAnalytics(), 'trackClick').mockImplementation(() => undefined);
+    const records = jest.spyOn(sensorsAnalytics(), 'callContentManagementApi').mockImplementation(() => undefined);
+    storageBinding().token = 'tk';
+    feed.posts = [{ id: 'l1', type: '1', title: '长文', shareDetailUrl: 'https://h5.example/x', contentStr: '文' }];
+    await openFeed();
+
+    await fireEventAsync.press(screen.getByTestId('friends.post.l1.share', HIDDEN));
+    await settle();
+    await fireEventAsync.press(screen.getByTestId('share.sheet.close', HIDDEN));
+    await settle();
+    expect(screen.queryByTestId('share.sheet', HIDDEN)).toBeNull();
+    expect(clicks.mock.calls.map((call) => call[0])).toEqual(['LCS000000113']);
+
+    await fireEventAsync.press(screen.getByTestId('friends.post.l1.share', HIDDEN));
+    await settle();
+    expect(screen.getByTestId('share.sheet', HIDDEN)).toBeTruthy();
+    await pressBack();
+    await settle();
+    expect(screen.queryByTestId('share.sheet', HIDDEN)).toBeNull();
+    expect(clicks.mock.calls.map((call) => call[0])).toEqual(['LCS000000113']);
+    expect(records).not.toHaveBeenCalled();
+    // The page's own events went through its deps.
+    expect(events).toEqual(['LCS00000079', 'LCS00000079']);
+    jest.restoreAllMocks();
   });
 });
 
