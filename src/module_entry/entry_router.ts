@@ -1,9 +1,14 @@
 import type { RouteTable } from '../lib_router/route_table';
 import { lazyRoute } from '../lib_router/route_table';
+import { FriendsPage } from './pages/friends/friends_page';
 import { MainPage } from './pages/main/main_page';
 import { SplashPage } from './pages/splash/splash_page';
 
 /** The entry module's routes; merged last. */
 export const EntryRouter: { readonly routes: RouteTable } = {
-  routes: { '/splash': lazyRoute(() => SplashPage), '/main': lazyRoute(() => MainPage) },
+  routes: {
+    '/splash': lazyRoute(() => SplashPage),
+    '/main': lazyRoute(() => MainPage),
+    '/friend_page': lazyRoute(() => FriendsPage),
+  },
 };

@@ -8,6 +8,7 @@ import { installDailyKnowledge } from './daily_knowledge';
 import { installGlobalConfig } from './global_config';
 import { installHomeModules } from './home_modules';
 import { installHomeV2 } from './home_v2';
+import { installMaterialFeed } from './material_feed';
 import { installPlannerCard } from './planner_card';
 import { installSharedAccount } from './shared_account';
 import { installSharePictures } from './share_pictures';
@@ -30,4 +31,5 @@ export const ENDPOINT_INSTALLERS: readonly EndpointInstaller[] = [
   installPlannerCard,
   installAccountSettings,
   installCustomerAcquisition,
+  installMaterialFeed,
 ];
