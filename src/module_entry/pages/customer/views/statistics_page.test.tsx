@@ -28,12 +28,12 @@ beforeEach(() => {
 
 const tracked = () =>
   (analyticsSdk() as AnalyticsSdkDev).calls.flatMap((call) => (call.method === 'track' ? [[call.eventName, call.properties]] : []));
-const selected = (index: number) => screen.getByTestId(`customer.stats.range.${index}`).props.accessibilityState?.selected;
+const chip = (index: number) => screen.getByTestId(`customer.stats.range.${index}`);
 
 describe('StatisticsPage', () => {
   it('shows the second range first, with change lines while it is not the last', async () => {
     await renderAsync(<StatisticsPage statistics={RANGES} />);
-    expect(selected(1)).toBe(true);
+    expect(chip(1)).toBeSelected();
     expect(screen.getByText('近7天-v')).toBeTruthy();
     expect(screen.getByText('近7天 09:00')).toBeTruthy();
     expect(screen.getByTestId('customer.stats.figure.0.change')).toBeTruthy();
@@ -88,12 +88,12 @@ describe('StatisticsPage', () => {
     await fireEventAsync.press(screen.getByTestId('customer.stats.range.2'));
     await fireEventAsync.press(screen.getByTestId('customer.stats.toggle'));
     await view.rerenderAsync(<StatisticsPage statistics={[range('今日'), range('近7天'), range('近90天')]} />);
-    expect(selected(2)).toBe(true);
+    expect(chip(2)).toBeSelected();
     expect(screen.getByText('近90天-v')).toBeTruthy();
     expect(screen.getByText('模块访问量统计')).toBeTruthy();
     await view.rerenderAsync(<StatisticsPage statistics={[range('只剩一个')]} />);
     expect(screen.getByText('只剩一个-v')).toBeTruthy();
-    expect(selected(0)).toBe(true);
+    expect(chip(0)).toBeSelected();
     expect(screen.queryByTestId('customer.stats.figure.0.change')).toBeNull();
   });
 

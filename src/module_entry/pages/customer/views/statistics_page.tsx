@@ -56,7 +56,7 @@ function DateRangeSelector({ labels, onChange }: DateRangeSelectorProps): ReactN
             key={index}
             style={[styles.chip, on && styles.chipOn]}
             accessibilityRole="button"
-            accessibilityState={{ selected: on }}
+            aria-selected={on}
             testID={`customer.stats.range.${index}`}
             onPress={() => {
               sensorsAnalytics().trackClick('LCS00000093', 'Customercenter_data_changeduration', { duration: label });
