@@ -37,6 +37,18 @@ async function scrollToEnd(page: Page): Promise<void> {
   await page.mouse.wheel(0, 20_000);
 }
 
+/** A pull down from the top of the list, released once the header says so. */
+async function pullDown(page: Page): Promise<void> {
+  const box = await page.getByTestId('customer.list').boundingBox();
+  if (box === null) throw new Error('the visitor list is not drawn');
+  const x = box.x + box.width / 2;
+  await page.mouse.move(x, box.y + 40);
+  await page.mouse.down();
+  for (let step = 1; step <= 12; step += 1) await page.mouse.move(x, box.y + 40 + step * 25);
+  await page.getByText('释放刷新').waitFor({ state: 'visible' });
+  await page.mouse.up();
+}
+
 const visitorCard = (page: Page, index: number) => page.getByTestId(`customer.visitor.${index}`);
 
 describe('acquisition centre', () => {
@@ -47,6 +59,12 @@ describe('acquisition centre', () => {
     await page.getByTestId('customer.stats').waitFor({ state: 'visible' });
     expect(await page.getByTestId('customer.stats.range.1').getAttribute('aria-selected')).toBe('true');
     await page.getByTestId('customer.filter').waitFor({ state: 'visible' });
+    await visitorCard(page, 19).waitFor({ state: 'attached' });
+
+    const conditionsFirst = (await requestsTo(flow.baseUrl, CONDITION_DATA)).length;
+    await pullDown(page);
+    await waitForRequests(flow.baseUrl, CONDITION_DATA, conditionsFirst + 1);
+    await page.getByTestId('toast.loading.box').waitFor({ state: 'detached' });
     await visitorCard(page, 19).waitFor({ state: 'attached' });
 
     await scrollToEnd(page);
