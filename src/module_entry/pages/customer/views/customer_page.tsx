@@ -119,7 +119,8 @@ function useStableList<T>(list: readonly T[]): readonly T[] {
 
 const STICKY = [1];
 
-function ContentLayer({ state }: { state: CustomerPageState }): ReactElement {
+/** The body under the title bar: nothing, the network error, or the list. */
+export function ContentLayer({ state }: { state: CustomerPageState }): ReactElement {
   const model = state.viewModel;
   const { bottom } = useSafeAreaInsets();
   const { height: screenHeight } = useWindowDimensions();
