@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import type { Flow } from './browser';
 import { openFlowPerTest } from './browser';
 import { requestsTo, setScenario, waitForRequests } from './gateway_admin';
-import { openAsLoggedInPlanner } from './quillbay_page';
+import { openAsLoggedInPlanner, pullDownList } from './quillbay_page';
 
 jest.setTimeout(180_000);
 
@@ -37,18 +37,6 @@ async function scrollToEnd(page: Page): Promise<void> {
   await page.mouse.wheel(0, 20_000);
 }
 
-/** A pull down from the top of the list, released once the header says so. */
-async function pullDown(page: Page): Promise<void> {
-  const box = await page.getByTestId('customer.list').boundingBox();
-  if (box === null) throw new Error('the visitor list is not drawn');
-  const x = box.x + box.width / 2;
-  await page.mouse.move(x, box.y + 40);
-  await page.mouse.down();
-  for (let step = 1; step <= 12; step += 1) await page.mouse.move(x, box.y + 40 + step * 25);
-  await page.getByText('释放刷新').waitFor({ state: 'visible' });
-  await page.mouse.up();
-}
-
 const visitorCard = (page: Page, index: number) => page.getByTestId(`customer.visitor.${index}`);
 
 describe('acquisition centre', () => {
@@ -62,7 +50,7 @@ describe('acquisition centre', () => {
     await visitorCard(page, 19).waitFor({ state: 'attached' });
 
     const conditionsFirst = (await requestsTo(flow.baseUrl, CONDITION_DATA)).length;
-    await pullDown(page);
+    await pullDownList(page, 'customer.list');
     await waitForRequests(flow.baseUrl, CONDITION_DATA, conditionsFirst + 1);
     await page.getByTestId('toast.loading.box').waitFor({ state: 'detached' });
     await visitorCard(page, 19).waitFor({ state: 'attached' });

@@ -135,37 +135,31 @@ export class CustomerPageState {
   }
 
   openTimeRange(): void {
-    this.presenters.hideKeyboard();
-    const group = this.viewModel.getConditionData(ConditionType.timeRange);
-    if (group === undefined) return;
-    const chosen = this.viewModel.requestItem.timeRange?.name;
-    const initial = indexOr0(group.list.findIndex((option) => option.name === chosen));
-    this.presenters.showPicker(
-      group.list.map((option) => option.name),
-      initial,
-      (index) => {
-        const option = group.list[index];
-        if (option === undefined) return;
-        void this.restart(() => this.viewModel.requestTimeRangeConditionData(option));
-        debug(`selected index: ${index}, value: ${option.name}`);
-      },
-    );
+    this.openOptionPicker(ConditionType.timeRange, this.viewModel.requestItem.timeRange, (option, index) => {
+      void this.restart(() => this.viewModel.requestTimeRangeConditionData(option));
+      debug(`selected index: ${index}, value: ${option.name}`);
+    });
   }
 
   openVisitorType(): void {
+    this.openOptionPicker(ConditionType.visitorType, this.viewModel.requestItem.visitorType, (option, index) => {
+      debug(String(index));
+      void this.restart(() => this.viewModel.requestVisitorTypeConditionData(option));
+    });
+  }
+
+  /** A one-wheel picker over the group's options, starting at the chosen one by name. */
+  private openOptionPicker(type: string, chosen: ConditionList | undefined, onChosen: (option: ConditionList, index: number) => void): void {
     this.presenters.hideKeyboard();
-    const group = this.viewModel.getConditionData(ConditionType.visitorType);
+    const group = this.viewModel.getConditionData(type);
     if (group === undefined) return;
-    const chosen = this.viewModel.requestItem.visitorType?.name;
-    const initial = indexOr0(group.list.findIndex((option) => option.name === chosen));
+    const initial = indexOr0(group.list.findIndex((option) => option.name === chosen?.name));
     this.presenters.showPicker(
       group.list.map((option) => option.name),
       initial,
       (index) => {
         const option = group.list[index];
-        if (option === undefined) return;
-        debug(String(index));
-        void this.restart(() => this.viewModel.requestVisitorTypeConditionData(option));
+        if (option !== undefined) onChosen(option, index);
       },
     );
   }
