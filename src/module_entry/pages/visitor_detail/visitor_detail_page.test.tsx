@@ -1,5 +1,6 @@
 import { fireEventAsync, screen } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
+import { StyleSheet } from 'react-native';
 import { FakeCustomerServer } from '../../../../test/fake_customer_server';
 import { pressBack, renderRoot, resetRouterForTests, settle, stackNames, textPage } from '../../../../test/navigation_harness';
 import { AppException } from '../../../lib_network/app_exception';
@@ -65,6 +66,9 @@ describe('VisitorDetailPage', () => {
     expect(screen.getByTestId('visitorDetail.nickname')).toHaveTextContent('王先生');
     expect(['visitorDetail.track.connector.0', 'visitorDetail.track.connector.1', 'visitorDetail.track.connector.2'].map((id) => screen.queryByTestId(id) !== null)).toEqual([true, true, false]);
     expect([0, 1, 2].map((i) => screen.queryByTestId(`visitorDetail.reading.${i}.line`) !== null)).toEqual([true, true, false]);
+    // A badge of an unreadable colour shows neither text nor fill.
+    const badge = (index: number) => StyleSheet.flatten(screen.getByTestId(`visitorDetail.badge.${index}`).props.style).backgroundColor;
+    expect([badge(0), badge(1)]).toEqual(['rgba(230, 115, 52, 0.2)', 'rgba(0, 0, 0, 0)']);
     // A day without records keeps its date and an empty box.
     expect(screen.getByText('2025-12-29')).toBeTruthy();
     expect(screen.getByTestId('visitorDetail.reading.1.records').children).toHaveLength(0);

@@ -97,6 +97,13 @@ describe('StatisticsPage', () => {
     expect(screen.queryByTestId('customer.stats.figure.0.change')).toBeNull();
   });
 
+  it('stands a grey arrow in when the toggle picture cannot be loaded', async () => {
+    await renderAsync(<StatisticsPage statistics={RANGES} />);
+    await fireEventAsync(screen.getByTestId('customer.stats.toggle.arrow'), 'error');
+    expect(screen.queryByTestId('customer.stats.toggle.arrow')).toBeNull();
+    expect(StyleSheet.flatten(screen.getByText('▾').props.style).color).toBe(color(0xff999fac));
+  });
+
   it('shows the title alone without ranges', async () => {
     await renderAsync(<StatisticsPage statistics={[]} />);
     expect(screen.getByText('数据统计')).toBeTruthy();
