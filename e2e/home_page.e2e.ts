@@ -1,7 +1,7 @@
 import type { Flow } from './browser';
 import { openFlowPerTest } from './browser';
 import { gatewayRequests, setScenario, waitForRequests } from './gateway_admin';
-import { logInWithSmsCode, openHome } from './quillbay_page';
+import { logInWithSmsCode, openHome, pullDownList } from './quillbay_page';
 
 jest.setTimeout(120_000);
 
@@ -36,14 +36,7 @@ describe('home page', () => {
     expect((await gatewayRequests(flow.baseUrl)).some((request) => request.path === DAILY_KNOWLEDGE)).toBe(false);
     await waitForRequests(flow.baseUrl, HOME_V2, 1);
 
-    const box = await page.getByTestId('main.home.list').boundingBox();
-    if (box === null) throw new Error('the home list is not drawn');
-    const x = box.x + box.width / 2;
-    await page.mouse.move(x, box.y + 40);
-    await page.mouse.down();
-    for (let step = 1; step <= 12; step += 1) await page.mouse.move(x, box.y + 40 + step * 25);
-    await page.getByText('释放刷新').waitFor({ state: 'visible' });
-    await page.mouse.up();
+    await pullDownList(page, 'main.home.list');
     await waitForRequests(flow.baseUrl, HOME_V2, 2);
     await page.getByTestId('main.home.module.1.assetsConfig').waitFor({ state: 'attached' });
     expect(flow.errors).toEqual([]);

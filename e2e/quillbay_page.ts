@@ -89,3 +89,15 @@ export async function openAsLoggedInPlanner(page: Page, baseUrl: string): Promis
   // The home reloads for the planner: the strip goes.
   await page.getByTestId('main.home.loginStrip').waitFor({ state: 'detached' });
 }
+
+/** A pull down from the top of the list with `testID`, released once the header says a release refreshes. */
+export async function pullDownList(page: Page, testID: string): Promise<void> {
+  const box = await page.getByTestId(testID).boundingBox();
+  if (box === null) throw new Error(`${testID} is not drawn`);
+  const x = box.x + box.width / 2;
+  await page.mouse.move(x, box.y + 40);
+  await page.mouse.down();
+  for (let step = 1; step <= 12; step += 1) await page.mouse.move(x, box.y + 40 + step * 25);
+  await page.getByText('释放刷新').waitFor({ state: 'visible' });
+  await page.mouse.up();
+}

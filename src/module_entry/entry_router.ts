@@ -1,5 +1,6 @@
 import type { RouteTable } from '../lib_router/route_table';
 import { lazyRoute } from '../lib_router/route_table';
+import { AcquisitionCenterContentPage } from './pages/customer/views/customer_page';
 import { FriendsPage } from './pages/friends/friends_page';
 import { MainPage } from './pages/main/main_page';
 import { SplashPage } from './pages/splash/splash_page';
@@ -9,6 +10,7 @@ export const EntryRouter: { readonly routes: RouteTable } = {
   routes: {
     '/splash': lazyRoute(() => SplashPage),
     '/main': lazyRoute(() => MainPage),
+    '/customer_page': lazyRoute(() => AcquisitionCenterContentPage),
     '/friend_page': lazyRoute(() => FriendsPage),
   },
 };

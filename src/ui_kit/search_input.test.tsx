@@ -47,6 +47,20 @@ describe('SearchInput', () => {
     expect(events).toEqual(['change "  张三 "', 'blur', 'submit "  张三 "']);
   });
 
+  it.each([
+    ['the action button', () => fireEvent.press(screen.getByTestId('search.action')), ['blur', 'submit action']],
+    ['the keyboard search key', () => fireEvent(field(), 'submitEditing'), ['keyboard "王"', 'blur', 'submit keyboard']],
+  ])('tells %s apart, the keyboard\'s hook running before the keyboard goes', async (_label, submit, expected) => {
+    await show({
+      onSubmit: (_text, via) => events.push(`submit ${via}`),
+      onKeyboardSubmit: (text) => events.push(`keyboard ${JSON.stringify(text)}`),
+      onChangeText: undefined,
+    });
+    await type('王');
+    await submit();
+    expect(events).toEqual(expected);
+  });
+
   it('submits an empty field as an empty text, and starts from a first text', async () => {
     await show({ initialText: '李四' });
     expect(field().props.defaultValue).toBe('李四');

@@ -15,12 +15,17 @@ const ACCENT_ARGB = 0xffe67334;
 const HINT_ARGB = 0xff999fac;
 const CURSOR_ARGB = 0xfff74c34;
 
+/** What submitted the search: the text button or the keyboard's action. */
+export type SearchSubmitVia = 'action' | 'keyboard';
+
 export interface SearchInputProps {
   placeholder: string;
   /** The text button at the right end, e.g. "搜索". */
   actionLabel: string;
   /** The text as typed (callers trim it if they need to), after the keyboard has gone. */
-  onSubmit: (text: string) => void;
+  onSubmit: (text: string, via: SearchSubmitVia) => void;
+  /** The keyboard's search action only: runs before the keyboard goes, then `onSubmit`. */
+  onKeyboardSubmit?: (text: string) => void;
   /** Each change of the text, clearing included. */
   onChangeText?: (text: string) => void;
   initialText?: string;
@@ -45,6 +50,7 @@ export function SearchInput({
   placeholder,
   actionLabel,
   onSubmit,
+  onKeyboardSubmit,
   onChangeText,
   initialText = '',
   outlineWhen = 'focused',
@@ -68,9 +74,10 @@ export function SearchInput({
     if (followsTyping) setTextMark(value !== '');
     onChangeText?.(value);
   };
-  const submit = (): void => {
+  const submit = (via: SearchSubmitVia): void => {
+    if (via === 'keyboard') onKeyboardSubmit?.(text.current);
     input.current?.blur();
-    onSubmit(text.current);
+    onSubmit(text.current, via);
   };
   const clear = (): void => {
     input.current?.clear();
@@ -98,7 +105,7 @@ export function SearchInput({
         autoCorrect={false}
         returnKeyType="search"
         onChangeText={changeText}
-        onSubmitEditing={submit}
+        onSubmitEditing={() => submit('keyboard')}
         onFocus={() => setFocused(true)}
         onBlur={() => setFocused(false)}
       />
@@ -110,7 +117,7 @@ export function SearchInput({
           <View style={styles.gap10} />
         </>
       ) : null}
-      <Pressable testID={actionTestID ?? `${testID}.action`} accessibilityRole="button" style={styles.action} onPress={submit}>
+      <Pressable testID={actionTestID ?? `${testID}.action`} accessibilityRole="button" style={styles.action} onPress={() => submit('action')}>
         <Text style={styles.actionLabel}>{actionLabel}</Text>
       </Pressable>
     </View>

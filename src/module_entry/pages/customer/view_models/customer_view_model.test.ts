@@ -1,91 +1,11 @@
 import { captureLogs } from '../../../../../test/log_capture';
-import type { PostOptions } from '../../../../lib_network/network_delegate';
 import { resetSensorsAnalyticsForTests, sensorsAnalytics } from '../../../../module_sensors/sensors_analytics';
 import { createToastOverlay, resetToastViewForTests, ToastView } from '../../../../ui_toast/toast_queue';
 import type { ToastOverlay } from '../../../../ui_toast/toast_queue';
 import { RequestStatus } from '../base_view_model';
 import { ConditionExtList, ConditionList } from '../models/condition_model';
 import { CONDITION_DATA_PATH, CustomerViewModel, STATISTICS_PATH, VISITORS_PATH } from './customer_view_model';
-
-const TIME_RANGES = { type: '1', list: [{ name: '近7天', value: '7' }, { name: '近30天', value: '30' }] };
-const VISITOR_TYPES = { type: '2', list: [{ name: '全部访客', value: '0' }, { name: '一度人脉', value: '1' }] };
-const SORTS = {
-  type: '3',
-  list: [
-    { name: '访问次数排序', value: 'visitCount' },
-    { name: '浏览时长排序', value: 'browseDuration' },
-    { name: '访问时间排序', value: 'visitTime' },
-  ],
-  extlist: [
-    { name: '升序', value: 'asc' },
-    { name: '降序', value: 'desc' },
-  ],
-};
-const CONDITIONS = [TIME_RANGES, VISITOR_TYPES, SORTS];
-const STATISTICS = [{ timeRange: '近7天', updateTime: '2025-12-31 09:00', acquisitionData: [], moduleStatistics: [] }];
-const DEFAULT_FILTERS = { timeRange: '7', visitorType: '0', visitSort: { type: 'visitTime', sort: 'desc' } };
-
-function visitors(count: number, prefix = 'v'): Record<string, string>[] {
-  return Array.from({ length: count }, (_, i) => ({ id: `${prefix}-${i + 1}`, nickname: `访客${i + 1}` }));
-}
-
-interface Call {
-  path: string;
-  body: unknown;
-  answer(data: unknown): void;
-  fail(error: unknown): void;
-}
-
-/**
- * Answers each path with the data set for it, converted as the request layer
- * converts it. With `hold` set, answers wait until the test gives them, so an
- * older fetch's answer can arrive after a newer one's.
- */
-class FakeCustomerServer {
-  hold = false;
-  readonly calls: Call[] = [];
-  readonly data = new Map<string, unknown>([
-    [CONDITION_DATA_PATH, CONDITIONS],
-    [STATISTICS_PATH, STATISTICS],
-    [VISITORS_PATH, visitors(20)],
-  ]);
-  readonly failures = new Map<string, unknown>();
-
-  readonly post = <T,>(path: string, options: PostOptions<T> = {}): Promise<T> =>
-    new Promise<T>((resolve, reject) => {
-      const call: Call = {
-        path,
-        body: options.data,
-        answer: (data) => {
-          try {
-            resolve(options.fromJson ? options.fromJson(data) : (data as T));
-          } catch (error) {
-            reject(error);
-          }
-        },
-        fail: reject,
-      };
-      this.calls.push(call);
-      if (this.hold) return;
-      if (this.failures.has(path)) call.fail(this.failures.get(path));
-      else call.answer(this.data.get(path));
-    });
-
-  get paths(): string[] {
-    return this.calls.map((call) => call.path);
-  }
-
-  bodiesTo(path: string): unknown[] {
-    return this.calls.filter((call) => call.path === path).map((call) => call.body);
-  }
-
-  /** The last call made to the path. */
-  pending(path: string): Call {
-    const call = [...this.calls].reverse().find((c) => c.path === path);
-    if (call === undefined) throw new Error(`no call to ${path}`);
-    return call;
-  }
-}
+import { CONDITIONS, DEFAULT_FILTERS, FakeCustomerServer, SORTS, STATISTICS, TIME_RANGES, VISITOR_TYPES, visitors } from '../../../../../test/fake_customer_server';
 
 let server: FakeCustomerServer;
 let overlay: ToastOverlay;
