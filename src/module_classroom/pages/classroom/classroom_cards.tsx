@@ -13,7 +13,7 @@ import type { RecentViewItem } from '../../models/recent_view_item';
 import { CLASSROOM_PLAYER_ROUTE, ClassroomThumbnail } from '../../widgets/classroom_thumbnail';
 
 /* eslint-disable @typescript-eslint/no-require-imports -- the bundler resolves pictures only through require */
-const MORE_ARROW: ImageSourcePropType = require('../../../../assets/images/home/home_assist_row@3x.png');
+const MORE_ARROW: ImageSourcePropType = require('../../../../assets/images/home/home_assist_row.png');
 const PLAY_ICON: ImageSourcePropType = require('../../../../assets/images/ic_classroom_play.png');
 /* eslint-enable @typescript-eslint/no-require-imports */
 

@@ -17,7 +17,8 @@ const renderItem: ListRenderItem<FinanceKnowledgeItem> = ({ item, index }) => (
 const itemKey = (item: FinanceKnowledgeItem, index: number) => `${index}-${item.contentId}`;
 const Divider = () => <View style={styles.divider} testID="finance.divider" />;
 
-function financeList(store: FinanceKnowledgeStore): ReactNode {
+/** The paged course list with its pull, its footer and the shared empty and error views. */
+export function financeList(store: FinanceKnowledgeStore): ReactNode {
   return (
     <RefreshList
       {...pagedListProps(store)}

@@ -27,7 +27,8 @@ const renderHeader = ({ section }: { section: Section }) => (
 const itemKey = (item: RecentViewItem, index: number) => `${index}-${item.contentNum}`;
 const RowGap = () => <View style={styles.rowGap} />;
 
-function recentList(store: RecentViewStore): ReactNode {
+/** The three sections with their dividers, the pull, the footer and the shared empty and error views. */
+export function recentList(store: RecentViewStore): ReactNode {
   const sections = store.groups;
   const last = sections[sections.length - 1];
   // Every section but the last closes with a divider.
