@@ -29,9 +29,9 @@ export const RecentViewItemWidget = memo(function RecentViewItemWidget({ item, t
         </Text>
         <View style={styles.line}>
           <Image source={CLOCK} style={styles.clock} />
-          <Text style={styles.meta} testID={`${testID}.watched`}>{`观看至${watched}`}</Text>
+          <Text style={styles.meta} numberOfLines={1} testID={`${testID}.watched`}>{`观看至${watched}`}</Text>
           <Text style={styles.meta}>•</Text>
-          <Text style={styles.meta} testID={`${testID}.time`}>
+          <Text style={[styles.meta, styles.time]} numberOfLines={1} ellipsizeMode="tail" testID={`${testID}.time`}>
             {item.viewTime}
           </Text>
         </View>
@@ -46,5 +46,7 @@ const styles = StyleSheet.create({
   title: { fontSize: sp(16), fontWeight: '500', lineHeight: lineHeight(sp(16), 1.40625), color: color(0xff222222), marginBottom: w(9) },
   line: { flexDirection: 'row', alignItems: 'center' },
   clock: { width: w(12.5), height: w(12.5), marginRight: w(5) },
-  meta: { fontSize: sp(12), lineHeight: lineHeight(sp(12), 1.375), color: color(0xffbbbbbb) },
+  meta: { flexShrink: 0, fontSize: sp(12), lineHeight: lineHeight(sp(12), 1.375), color: color(0xffbbbbbb) },
+  // The time gives way first on a narrow screen.
+  time: { flexShrink: 1 },
 });
