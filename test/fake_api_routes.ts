@@ -17,6 +17,7 @@ export type RouteAnswer = { data: unknown } | { code: string; msg: string } | { 
 export class FakeApiRoutes {
   readonly sent: RoutedRequest[] = [];
   private readonly answers = new Map<string, RouteAnswer>();
+  private readonly answerers = new Map<string, (body: unknown) => RouteAnswer>();
 
   install(service: HttpService): this {
     service.client.axios.defaults.adapter = (config) => this.reply(config);
@@ -28,6 +29,12 @@ export class FakeApiRoutes {
     return this;
   }
 
+  /** Answers `path` by the request's JSON body, e.g. by its page number; wins over `on`. */
+  onBody(path: string, answer: (body: unknown) => RouteAnswer): this {
+    this.answerers.set(path, answer);
+    return this;
+  }
+
   bodiesTo(path: string): unknown[] {
     return this.sent.filter((request) => request.path === path).map((request) => request.body);
   }
@@ -35,8 +42,9 @@ export class FakeApiRoutes {
   private async reply(config: InternalAxiosRequestConfig): Promise<AxiosResponse> {
     const path = config.url ?? '';
     const raw = config.data;
-    this.sent.push({ path, body: typeof raw === 'string' && raw !== '' ? JSON.parse(raw) : raw });
-    const answer = this.answers.get(path) ?? { data: null };
+    const body: unknown = typeof raw === 'string' && raw !== '' ? JSON.parse(raw) : raw;
+    this.sent.push({ path, body });
+    const answer = this.answerers.get(path)?.(body) ?? this.answers.get(path) ?? { data: null };
     if ('fail' in answer) throw new AxiosError(answer.fail, answer.fail, config, {});
     if ('status' in answer) {
       const response: AxiosResponse = { data: answer.body, status: answer.status, statusText: String(answer.status), headers: {}, config };

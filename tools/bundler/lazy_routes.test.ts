@@ -34,14 +34,18 @@ describe('the route tables as bundled', () => {
       const routers = Object.values(exported) as { routes?: Record<string, LazyEntry> }[];
       const entries = routers.flatMap((value) => Object.entries(value?.routes ?? {}));
       expect({ file, routes: entries.length > 0 }).toEqual({ file, routes: true });
-      const pagesLoaded = () => loads.filter((name) => pages.includes(name)).sort();
-      expect({ file, loads: pagesLoaded() }).toEqual({ file, loads: [] });
+      const loadedAtStart = [...loads];
 
+      // A page is what a route's entry gives when drawn; other imports (route names) may load at once.
+      const pagesOfRoutes = new Set<string>();
       for (const [name, entry] of entries) {
         expect({ file, name, lazy: typeof entry.load }).toEqual({ file, name, lazy: 'function' });
-        expect(String(entry.load?.())).toMatch(/#/);
+        const page = String(entry.load?.());
+        expect(page).toMatch(/#/);
+        pagesOfRoutes.add(page.slice(0, page.indexOf('#')));
       }
-      expect({ file, loads: pagesLoaded() }).toEqual({ file, loads: [...pages].sort() });
+      expect({ file, loads: loadedAtStart.filter((name) => pagesOfRoutes.has(name)).sort() }).toEqual({ file, loads: [] });
+      expect({ file, loads: loads.filter((name) => pagesOfRoutes.has(name)).sort() }).toEqual({ file, loads: [...pagesOfRoutes].sort() });
     }
   });
 });

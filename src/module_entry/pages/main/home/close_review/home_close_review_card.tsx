@@ -3,7 +3,7 @@ import type { ImageSourcePropType } from 'react-native';
 import { Image, StyleSheet, Text, View } from 'react-native';
 import { color } from '../../../../../lib_utils/color';
 import { lineHeight, r, sp, w } from '../../../../../ui_kit/scale';
-import { KESTREL_TI_FONT } from '../home_fonts';
+import { KESTREL_TI_FONT } from '../../../../../ui_kit/fonts';
 import { splitTitleHead } from '../title_head';
 import { coloredNumberSegments } from './colored_number';
 

@@ -8,7 +8,7 @@ import { sensorsAnalytics } from '../../../../../module_sensors/sensors_analytic
 import { navigateToWeb } from '../../../../../module_shared/shared_web_extension';
 import { lineHeight, r, sp, w } from '../../../../../ui_kit/scale';
 import type { FlashArray } from '../typedefs/news_flash';
-import { KESTREL_TI_FONT } from '../home_fonts';
+import { KESTREL_TI_FONT } from '../../../../../ui_kit/fonts';
 import { PICTURE_FILL } from '../../../../../ui_kit/picture_fill';
 
 /* eslint-disable @typescript-eslint/no-require-imports -- pictures come through require */

@@ -3,7 +3,7 @@ import { StyleSheet, Text } from 'react-native';
 import { color } from '../../../../../lib_utils/color';
 import { sp, w } from '../../../../../ui_kit/scale';
 import { ModuleCard, ModuleTitle, ModuleTitleBar } from './module_card';
-import { KESTREL_TI_FONT } from '../home_fonts';
+import { KESTREL_TI_FONT } from '../../../../../ui_kit/fonts';
 import { recordModuleEvents, webPage } from '../../../../../../test/home/module_events';
 
 jest.mock('../../../../../lib_router/router_binding', () => ({ navigateTo: jest.fn() }));

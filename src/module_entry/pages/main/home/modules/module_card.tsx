@@ -8,7 +8,7 @@ import { color } from '../../../../../lib_utils/color';
 import { sensorsAnalytics } from '../../../../../module_sensors/sensors_analytics';
 import { navigateToWeb } from '../../../../../module_shared/shared_web_extension';
 import { sp, w } from '../../../../../ui_kit/scale';
-import { KESTREL_TI_FONT } from '../home_fonts';
+import { KESTREL_TI_FONT } from '../../../../../ui_kit/fonts';
 import { splitTitleHead } from '../title_head';
 
 /* eslint-disable-next-line @typescript-eslint/no-require-imports -- the bundler resolves pictures only through require */
