@@ -3,6 +3,7 @@ import { installAccountSettings } from './account_settings';
 import { installAgreementPages } from './agreement_pages';
 import { installAppUpdate } from './app_update';
 import { installBusinessId } from './business_id';
+import { installChooseCustomer } from './choose_customer';
 import { installCustomerAcquisition } from './customer_acquisition';
 import { installDailyKnowledge } from './daily_knowledge';
 import { installGlobalConfig } from './global_config';
@@ -30,4 +31,5 @@ export const ENDPOINT_INSTALLERS: readonly EndpointInstaller[] = [
   installPlannerCard,
   installAccountSettings,
   installCustomerAcquisition,
+  installChooseCustomer,
 ];
