@@ -29,7 +29,8 @@ export interface ChooseFriendsPageProps {
 
 const customerKey = (item: ChooseCustomerItem, index: number): string => `${item.customerId}#${index}`;
 
-function CustomerList({ store, showForm }: { store: ChooseFriendsStore; showForm: boolean }): ReactNode {
+/** The cards of a list tab over its store. */
+export function ChooseCustomerCards({ store, showForm }: { store: ChooseFriendsStore; showForm: boolean }): ReactNode {
   const notifier = store.formNotifier;
   // Made once per tab, so an appended page draws only its own cards.
   const renderItem = useCallback<ListRenderItem<ChooseCustomerItem>>(
@@ -65,7 +66,7 @@ export function ChooseFriendsPage({ spec, online, createStore, barDeps }: Choose
         <ChooseBottomBar notifier={store.formNotifier} online={online} type={customerType} visible={false} deps={barDeps} />
       </View>
     ),
-    buildView: (store) => <CustomerList store={store} showForm={customerType !== GENERATED_TYPE} />,
+    buildView: (store) => <ChooseCustomerCards store={store} showForm={customerType !== GENERATED_TYPE} />,
     buildEmpty: () => <ErrorEmpty image={EMPTY_PICTURE} desc="暂无数据" backgroundColor={PAGE_ARGB} />,
     backgroundColor: PAGE_ARGB,
   });
