@@ -84,7 +84,6 @@ export const ChooseCustomerWidget = memo(function ChooseCustomerWidget({ item, i
   );
 });
 
-
 const styles = StyleSheet.create({
   card: {
     backgroundColor: color(0xffffffff),

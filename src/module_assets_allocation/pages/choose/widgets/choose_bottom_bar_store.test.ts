@@ -246,3 +246,22 @@ describe('ChooseBottomBarStore online', () => {
     expect(events).toContain('web https://h5.example/after');
   });
 });
+
+describe('ChooseBottomBarStore visibility', () => {
+  it('shows while a card is selected and tells its view only when that changes', () => {
+    const { bar, notifier } = setUp({ type: '2' });
+    const listener = jest.fn();
+    bar.addListener(listener);
+    expect(bar.visible).toBe(false);
+    const a = ChooseCustomerItem.fromJson({ customerId: 'a' });
+    notifier.chooseFields(a, 0);
+    notifier.chooseFields(ChooseCustomerItem.fromJson({ customerId: 'b' }), 1);
+    expect(bar.visible).toBe(true);
+    expect(listener).toHaveBeenCalledTimes(1);
+    notifier.clearFields();
+    expect(bar.visible).toBe(false);
+    bar.dispose();
+    notifier.chooseFields(a, 0);
+    expect(listener).toHaveBeenCalledTimes(2);
+  });
+});
