@@ -101,3 +101,17 @@ export async function pullDownList(page: Page, testID: string): Promise<void> {
   await page.getByText('释放刷新').waitFor({ state: 'visible' });
   await page.mouse.up();
 }
+
+type WithRoutes = typeof globalThis & { __quillbay: { orv: { navigateTo(name: string, args?: unknown): Promise<unknown> } } };
+
+/** Opens "/customer_choose" as the index's generate cards will, and waits for its first tab. */
+export async function openChooseCustomer(page: Page, online: '0' | '1'): Promise<void> {
+  // The planner's home greets him with the daily knowledge first.
+  await page.getByTestId('home.knowledgeDialog.close').click();
+  await page.getByTestId('home.knowledgeDialog.close').waitFor({ state: 'detached' });
+  // Not awaited inside the page: the call resolves only when the page is closed.
+  await page.evaluate((flag) => {
+    void (globalThis as WithRoutes).__quillbay.orv.navigateTo('/customer_choose', { online: flag });
+  }, online);
+  await page.getByTestId('choose.page').waitFor({ state: 'visible' });
+}

@@ -4,7 +4,8 @@ import { bundledModule, runBundledModule } from './bundled_module';
 // Expo's transform worker loads Babel and its presets on first use.
 jest.setTimeout(60_000);
 
-const ROUTE_TABLE = '../lib_router/route_table';
+/** The route table module, as a router file names it from its own folder. */
+const isRouteTable = (name: string) => /^(\.\.\/)+lib_router\/route_table$/.test(name);
 
 interface LazyEntry {
   load?: () => unknown;
@@ -13,7 +14,7 @@ interface LazyEntry {
 /** The route table files the app merges, as `src/app/app_routes.ts` names them. */
 async function routerFiles(): Promise<string[]> {
   const routes = await bundledModule('src/app/app_routes.ts', 'android');
-  return routes.dependencies.filter((name) => name !== ROUTE_TABLE).map((name) => `${path.join('src/app', name)}.ts`);
+  return routes.dependencies.filter((name) => !isRouteTable(name)).map((name) => `${path.join('src/app', name)}.ts`);
 }
 
 describe('the route tables as bundled', () => {
@@ -22,8 +23,9 @@ describe('the route tables as bundled', () => {
     expect(files.length).toBeGreaterThan(0);
     for (const file of files) {
       const router = await bundledModule(file, 'android');
-      const pages = router.dependencies.filter((name) => name.startsWith('.') && name !== ROUTE_TABLE);
-      const modules: Record<string, unknown> = { [ROUTE_TABLE]: { lazyRoute: (load: () => unknown) => ({ load }) } };
+      const pages = router.dependencies.filter((name) => name.startsWith('.') && !isRouteTable(name));
+      const modules: Record<string, unknown> = {};
+      for (const name of router.dependencies.filter(isRouteTable)) modules[name] = { lazyRoute: (load: () => unknown) => ({ load }) };
       // Packages (Babel's helpers) are the real ones.
       // eslint-disable-next-line @typescript-eslint/no-require-imports
       for (const name of router.dependencies.filter((dependency) => !dependency.startsWith('.'))) modules[name] = require(name);

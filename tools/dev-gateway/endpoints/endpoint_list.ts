@@ -4,6 +4,7 @@ import { installAgreementPages } from './agreement_pages';
 import { installAppUpdate } from './app_update';
 import { installBusinessId } from './business_id';
 import { installClassroom } from './classroom';
+import { installChooseCustomer } from './choose_customer';
 import { installCustomerAcquisition } from './customer_acquisition';
 import { installDailyKnowledge } from './daily_knowledge';
 import { installGlobalConfig } from './global_config';
@@ -34,4 +35,5 @@ export const ENDPOINT_INSTALLERS: readonly EndpointInstaller[] = [
   installCustomerAcquisition,
   installMaterialFeed,
   installClassroom,
+  installChooseCustomer,
 ];

@@ -1,0 +1,16 @@
+import type { RouteTable } from '../../lib_router/route_table';
+import { lazyRoute } from '../../lib_router/route_table';
+import { ChooseCustomerRoute } from '../pages/choose/choose_customer_page';
+
+/** The asset-allocation pages that other pages open by name. */
+export class AssetsAllocationRouter {
+  private static table: RouteTable | undefined;
+
+  /** Built on first use. */
+  static get routes(): RouteTable {
+    AssetsAllocationRouter.table ??= Object.freeze({
+      '/customer_choose': lazyRoute(() => ChooseCustomerRoute),
+    });
+    return AssetsAllocationRouter.table;
+  }
+}
