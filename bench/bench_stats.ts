@@ -1,4 +1,9 @@
-// What every bench does with its timings: the median, and a bound that fails the run.
+// What every bench does with its timings: the clock, the median, and a bound that fails the run.
+
+/** Milliseconds, finer than the Jest environment's performance clock and untouched by fake timers. */
+export function now(): number {
+  return Number(process.hrtime.bigint()) / 1e6;
+}
 
 export function median(samples: readonly number[]): number {
   if (samples.length === 0) throw new Error('no samples');

@@ -5,9 +5,11 @@ import { FinanceKnowledgeItem } from '../src/module_classroom/pages/finance_know
 import { financeList } from '../src/module_classroom/pages/finance_knowledge/finance_knowledge_page';
 import { FinanceKnowledgeStore } from '../src/module_classroom/pages/finance_knowledge/finance_knowledge_store';
 import { ManualTimers } from '../test/manual_timers';
-import { measureAppend, PAGE, report } from './append_bench';
+import { measureAppend, PAGE, report, stubListBench } from './append_bench';
 
 jest.mock('../src/lib_router/router_binding', () => ({ navigateTo: jest.fn(), navigateBack: jest.fn() }));
+
+const BOUND = 3;
 
 function pageOf(page: number): FinanceKnowledgeItem[] {
   return Array.from({ length: PAGE }, (_, i) => {
@@ -17,7 +19,7 @@ function pageOf(page: number): FinanceKnowledgeItem[] {
 }
 
 it('appends page 50 within 3x of drawing one page from scratch', async () => {
-  const result = await measureAppend({ makeStore: () => new FinanceKnowledgeStore({ timers: new ManualTimers() }), pageOf, list: financeList });
-  report('finance knowledge', result);
-  expect(result.ratio).toBeLessThan(3);
+  const result = await measureAppend(stubListBench({ makeStore: () => new FinanceKnowledgeStore({ timers: new ManualTimers() }), pageOf, list: financeList }));
+  report('finance knowledge', result, BOUND);
+  expect(result.ratio).toBeLessThan(BOUND);
 }, 300_000);

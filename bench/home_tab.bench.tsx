@@ -13,6 +13,7 @@ import type { JsonMap } from '../src/lib_json/json_map';
 import { HomePage } from '../src/module_entry/pages/main/home/home_page';
 import { HOME_V2_PATH, HomeStore, INVESTMENT_PATH } from '../src/module_entry/pages/main/home/home_store';
 import { TabViewModeSpec } from '../src/ui_tabs/tab_view_mode';
+import { median, now } from './bench_stats';
 
 jest.mock('../src/lib_router/router_binding', () => ({ navigateTo: jest.fn(), navigateBack: jest.fn() }));
 
@@ -21,16 +22,6 @@ const ROUNDS = 15;
 const BOUND = 2;
 
 const spec = new TabViewModeSpec({ name: 'HomePage', buttonName: '首页', icon: 0, builder: () => <Text>home</Text> });
-
-// The fake timers leave the clock this reads alone.
-function now(): number {
-  return Number(process.hrtime.bigint()) / 1e6;
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-}
 
 /** `count` entries made from the demo ones, each with its own id. */
 function grown(list: unknown[], count: number): JsonMap[] {

@@ -3,7 +3,7 @@
 // of drawing one page of 5 posts from scratch. Run with:
 //   npx jest -c bench/jest.bench.config.js bench/material_feed.bench.tsx
 // Both stay within 3x only while cards already shown do not render again.
-import { act, render } from '@testing-library/react-native';
+import { act } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { FakeFeedServer } from '../test/fake_feed_server';
@@ -11,12 +11,11 @@ import { ManualTimers } from '../test/manual_timers';
 import { FriendsPage } from '../src/module_entry/pages/friends/friends_page';
 import { FRIENDS_TITLE_PATH, FriendPost, FriendsStore } from '../src/module_entry/pages/friends/friends_store';
 import { StubType } from '../src/module_shared/stub/stub_type';
+import { measureAppend, report } from './append_bench';
 
 jest.mock('../src/lib_router/router_binding', () => ({ navigateTo: jest.fn(), navigateBack: jest.fn() }));
 
 const PAGE = 5;
-const WARM_UP = 5;
-const ROUNDS = 25;
 const MAX_RATIO = 3;
 
 function postsOf(page: number): Record<string, string>[] {
@@ -36,7 +35,7 @@ function postsOf(page: number): Record<string, string>[] {
   });
 }
 
-function storeWith(pages: number): { store: FriendsStore; server: FakeFeedServer } {
+function storeWith(pages: number): FriendsStore {
   const server = new FakeFeedServer();
   server.auto = (path, body) => (path === FRIENDS_TITLE_PATH ? { list: [] } : { list: postsOf(body?.page as number) });
   const store = new FriendsStore({ send: server.send, trackClick: () => undefined }, { timers: new ManualTimers() });
@@ -44,7 +43,7 @@ function storeWith(pages: number): { store: FriendsStore; server: FakeFeedServer
   for (let page = 1; page <= pages; page++) posts.push(...postsOf(page).map((json) => FriendPost.fromJson(json)));
   store.dataList = posts;
   store.page = pages;
-  return { store, server };
+  return store;
 }
 
 function page(store: FriendsStore): React.ReactElement {
@@ -55,72 +54,26 @@ function page(store: FriendsStore): React.ReactElement {
   );
 }
 
-function now(): number {
-  return Number(process.hrtime.bigint()) / 1e6;
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-}
-
-async function drawOnePage(): Promise<number> {
-  const { store } = storeWith(1);
-  const start = now();
-  const view = await render(page(store));
-  const elapsed = now() - start;
-  await view.unmount();
-  return elapsed;
-}
-
-async function appendPage50(): Promise<number> {
-  const { store } = storeWith(49);
-  const view = await render(page(store));
-  const page50 = await store.getPaginationData(50, PAGE);
-  const start = now();
-  await act(() => store.addAllData(page50, false));
-  const elapsed = now() - start;
-  if (store.dataList.length !== 250 || store.stub !== StubType.success) throw new Error('page 50 was not appended');
-  await view.unmount();
-  return elapsed;
-}
-
-async function composeOnce(): Promise<number> {
-  const { store } = storeWith(49);
-  const view = await render(page(store));
-  const start = now();
-  await act(() => {
-    store.isComposing.value = true;
-  });
-  await act(() => {
-    store.isComposing.value = false;
-  });
-  const elapsed = now() - start;
-  await view.unmount();
-  return elapsed;
-}
-
 it(`appends page 50 to 245 posts, and composes a share picture, within ${MAX_RATIO}x of drawing one page`, async () => {
-  const fresh: number[] = [];
-  const append: number[] = [];
-  const compose: number[] = [];
-  for (let round = 0; round < WARM_UP + ROUNDS; round++) {
-    const freshMs = await drawOnePage();
-    const appendMs = await appendPage50();
-    const composeMs = await composeOnce();
-    if (round < WARM_UP) continue;
-    fresh.push(freshMs);
-    append.push(appendMs);
-    compose.push(composeMs);
-  }
-  const freshMs = median(fresh);
-  const appendRatio = median(append) / freshMs;
-  const composeRatio = median(compose) / freshMs;
-  console.log(
-    `material feed: one page drawn ${freshMs.toFixed(2)} ms, page 50 appended to 245 ${median(append).toFixed(2)} ms ` +
-      `(${appendRatio.toFixed(2)}x), composing on and off ${median(compose).toFixed(2)} ms (${composeRatio.toFixed(2)}x), ` +
-      `bound ${MAX_RATIO}x, median of ${ROUNDS}`,
-  );
-  expect(appendRatio).toBeLessThanOrEqual(MAX_RATIO);
-  expect(composeRatio).toBeLessThanOrEqual(MAX_RATIO);
+  const result = await measureAppend({
+    load: storeWith,
+    view: page,
+    // Through the store, so that the answer counts as its latest.
+    fetchPage50: (store) => store.getPaginationData(50, PAGE),
+    append: (store, page50) => act(() => store.addAllData(page50, false)),
+    appended: (store) => store.dataList.length === 50 * PAGE && store.stub === StubType.success,
+    others: {
+      'composing on and off': async (store) => {
+        await act(() => {
+          store.isComposing.value = true;
+        });
+        await act(() => {
+          store.isComposing.value = false;
+        });
+      },
+    },
+  });
+  report('material feed', result, MAX_RATIO);
+  expect(result.ratio).toBeLessThanOrEqual(MAX_RATIO);
+  expect(result.others['composing on and off'].ratio).toBeLessThanOrEqual(MAX_RATIO);
 }, 300_000);

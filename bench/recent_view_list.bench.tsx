@@ -5,9 +5,11 @@ import { RecentViewItem } from '../src/module_classroom/models/recent_view_item'
 import { recentList } from '../src/module_classroom/pages/recent_view/recent_view_page';
 import { RecentViewStore } from '../src/module_classroom/pages/recent_view/recent_view_store';
 import { ManualTimers } from '../test/manual_timers';
-import { measureAppend, PAGE, report } from './append_bench';
+import { measureAppend, PAGE, report, stubListBench } from './append_bench';
 
 jest.mock('../src/lib_router/router_binding', () => ({ navigateTo: jest.fn(), navigateBack: jest.fn() }));
+
+const BOUND = 3;
 
 // The first page opens with today and yesterday; every later record is earlier.
 function viewTimeOf(n: number): string {
@@ -24,7 +26,7 @@ function pageOf(page: number): RecentViewItem[] {
 }
 
 it('appends page 50 within 3x of drawing one page from scratch', async () => {
-  const result = await measureAppend({ makeStore: () => new RecentViewStore({ timers: new ManualTimers() }), pageOf, list: recentList });
-  report('recent views', result);
-  expect(result.ratio).toBeLessThan(3);
+  const result = await measureAppend(stubListBench({ makeStore: () => new RecentViewStore({ timers: new ManualTimers() }), pageOf, list: recentList }));
+  report('recent views', result, BOUND);
+  expect(result.ratio).toBeLessThan(BOUND);
 }, 300_000);
