@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { color } from '../../lib_utils/color';
 import { lineHeight, sp, w } from '../../ui_kit/scale';
@@ -19,27 +20,34 @@ export function ConfigActivityListWidget({ activityGroups, stub, onRetry }: Conf
     <StubSection stub={stub} onRetry={onRetry} hasContent={activityGroups.length > 0}>
       <View style={styles.list} testID="activity.list">
         {activityGroups.map((group, index) => (
-          <View key={`${index}:${group.date}`} style={styles.row}>
-            <TimelineMark dateLineHeight={lineHeight(sp(DATE_SIZE), 1.4)} />
-            <View style={styles.body}>
-              <Text style={styles.date}>{group.date}</Text>
-              <View style={styles.card} testID="activity.card">
-                {group.activities.map((activity, i) => (
-                  <View key={i} style={styles.line}>
-                    <Text style={styles.time}>{activity.time}</Text>
-                    <Text style={styles.message} numberOfLines={2} ellipsizeMode="tail" testID="activity.message">
-                      {activity.message}
-                    </Text>
-                  </View>
-                ))}
-              </View>
-            </View>
-          </View>
+          <ActivityGroupRow key={`${index}:${group.date}`} group={group} />
         ))}
       </View>
     </StubSection>
   );
 }
+
+/** One date with its activities; a list hosting the groups as rows redraws only the rows that changed. */
+export const ActivityGroupRow = memo(function ActivityGroupRow({ group }: { group: ActivityGroup }): ReactNode {
+  return (
+    <View style={styles.row}>
+      <TimelineMark dateLineHeight={lineHeight(sp(DATE_SIZE), 1.4)} />
+      <View style={styles.body}>
+        <Text style={styles.date}>{group.date}</Text>
+        <View style={styles.card} testID="activity.card">
+          {group.activities.map((activity, i) => (
+            <View key={i} style={styles.line}>
+              <Text style={styles.time}>{activity.time}</Text>
+              <Text style={styles.message} numberOfLines={2} ellipsizeMode="tail" testID="activity.message">
+                {activity.message}
+              </Text>
+            </View>
+          ))}
+        </View>
+      </View>
+    </View>
+  );
+});
 
 const styles = StyleSheet.create({
   list: { paddingTop: w(16), paddingHorizontal: w(16) },

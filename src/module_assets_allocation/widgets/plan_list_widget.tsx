@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { memo } from 'react';
 import type { ImageSourcePropType } from 'react-native';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { color } from '../../lib_utils/color';
@@ -74,7 +75,8 @@ export function PlanListWidget({ dateGroups, stub, onRetry, onDelete }: PlanList
   );
 }
 
-function PlanDateRow({ group, onDelete }: { group: DateGroup; onDelete: (planId: string) => void }): ReactNode {
+/** One date with its plans; a list hosting the groups as rows redraws only the rows that changed. */
+export const PlanDateRow = memo(function PlanDateRow({ group, onDelete }: { group: DateGroup; onDelete: (planId: string) => void }): ReactNode {
   return (
     <View style={styles.row}>
       <TimelineMark dateLineHeight={lineHeight(sp(DATE_SIZE), 1.4)} />
@@ -86,7 +88,7 @@ function PlanDateRow({ group, onDelete }: { group: DateGroup; onDelete: (planId:
       </View>
     </View>
   );
-}
+});
 
 function PlanCard({ plan, onDelete }: { plan: PlanItem; onDelete: (planId: string) => void }): ReactNode {
   return (
