@@ -46,7 +46,7 @@ async function settle(): Promise<void> {
 }
 
 /** Holds back the answers to `path` until released, in the order the test chooses. */
-function holdAnswers(path: string): { release: (index: number) => Promise<void> } {
+function holdAnswers(path: string): { release: (index: number) => Promise<void>; arrived: (count: number) => Promise<void> } {
   const axios = httpService().client.axios;
   const inner = axios.defaults.adapter as AxiosAdapter;
   const held: (() => void)[] = [];
@@ -54,9 +54,14 @@ function holdAnswers(path: string): { release: (index: number) => Promise<void> 
     if (config.url === path) await new Promise<void>((resolve) => held.push(resolve));
     return inner(config);
   };
+  const arrived = async (count: number): Promise<void> => {
+    for (let i = 0; i < 50 && held.length < count; i++) await new Promise((resolve) => setTimeout(resolve, 0));
+    if (held.length < count) throw new Error(`only ${held.length} requests to ${path} arrived`);
+  };
   return {
+    arrived,
     release: async (index) => {
-      for (let i = 0; i < 20 && held.length <= index; i++) await new Promise((resolve) => setTimeout(resolve, 0));
+      await arrived(index + 1);
       held[index]();
       await settle();
     },
@@ -342,6 +347,23 @@ describe('activity paging', () => {
     await first;
     expect(store.activityGroups).toHaveLength(7);
     expect(store.activityPage).toBe(2);
+  });
+});
+
+describe('the page load and the activity tab', () => {
+  it('keeps the activities of a tab refresh that started while the page loaded', async () => {
+    serveAll();
+    const store = new CustomerDetailStore('c-1', { timers });
+    const gate = holdAnswers(CONFIG_EVENTS_PATH);
+    const load = store.initData();
+    await gate.arrived(1);
+    store.changeTab(2);
+    routes.onBody(CONFIG_EVENTS_PATH, () => ({ data: { activityGroups: activityGroups(routes.bodiesTo(CONFIG_EVENTS_PATH).length === 1 ? 5 : 1) } }));
+    await gate.release(1);
+    await gate.release(0);
+    await load;
+    expect(store.stub).toBe(StubType.success);
+    expect(store.activityGroups).toHaveLength(5);
   });
 });
 

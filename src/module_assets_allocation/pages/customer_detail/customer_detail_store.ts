@@ -64,11 +64,15 @@ export class CustomerDetailStore extends StubStore<CustomerDetailModel> {
   }
 
   async fetchData(): Promise<CustomerDetailModel> {
+    const generation = this.activityGeneration;
     const basicInfo = await this.fetchBasicInfo();
     const assetInfo = await this.fetchAssetInfo();
     const groups = await this.fetchActivityPage(1);
-    this.activityGroups = groups;
-    this.activityStub = groups.length === 0 ? StubType.empty : StubType.success;
+    // An activity refresh started meanwhile (the tab opened) has the newer list.
+    if (generation === this.activityGeneration) {
+      this.activityGroups = groups;
+      this.activityStub = groups.length === 0 ? StubType.empty : StubType.success;
+    }
     return new CustomerDetailModel(basicInfo, recentActivitiesOf(groups), assetInfo);
   }
 
