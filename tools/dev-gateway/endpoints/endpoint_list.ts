@@ -6,6 +6,7 @@ import { installBusinessId } from './business_id';
 import { installClassroom } from './classroom';
 import { installChooseCustomer } from './choose_customer';
 import { installCustomerAcquisition } from './customer_acquisition';
+import { installCustomerDetail } from './customer_detail';
 import { installDailyKnowledge } from './daily_knowledge';
 import { installGlobalConfig } from './global_config';
 import { installHomeModules } from './home_modules';
@@ -36,4 +37,5 @@ export const ENDPOINT_INSTALLERS: readonly EndpointInstaller[] = [
   installMaterialFeed,
   installClassroom,
   installChooseCustomer,
+  installCustomerDetail,
 ];

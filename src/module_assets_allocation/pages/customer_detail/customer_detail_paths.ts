@@ -1,0 +1,5 @@
+export const PERSONAL_INFORMATION_PATH = '/asset-allocation/app/asset-personal-information';
+export const ASSETS_INFORMATION_PATH = '/asset-allocation/app/asset-assets-information';
+export const CONFIG_EVENTS_PATH = '/asset-allocation/app/asset-config-events';
+export const CUSTOMER_PLANS_PATH = '/asset-allocation/app/asset-customer-plans';
+export const PLANS_DELETE_PATH = '/asset-allocation/app/asset-plans-delete';
