@@ -8,7 +8,7 @@ import { ActivityGroupRow } from '../src/module_assets_allocation/widgets/config
 import { RefreshList } from '../src/module_shared/stub/refresh_list';
 import { StubListStore } from '../src/module_shared/stub/stub_list_store';
 import { ManualTimers } from '../test/manual_timers';
-import { measureAppend, PAGE, report } from './append_bench';
+import { measureAppend, PAGE, report, stubListBench } from './append_bench';
 
 jest.mock('../src/lib_router/router_binding', () => ({ navigateTo: jest.fn(), navigateBack: jest.fn() }));
 
@@ -33,13 +33,15 @@ const renderRow: ListRenderItem<ActivityGroup> = ({ item }) => <ActivityGroupRow
 const keyOf = (item: ActivityGroup, index: number): string => `${index}:${item.date}`;
 
 it('appends page 50 within 3x of drawing one page from scratch', async () => {
-  const result = await measureAppend({
-    makeStore: () => new GroupsStore({ timers: new ManualTimers() }),
-    pageOf,
-    list: (store) => (
-      <RefreshList controller={store.refreshController} data={store.dataList} renderItem={renderRow} keyExtractor={keyOf} initialNumToRender={PAGE} enablePullUp={store.hasMore} />
-    ),
-  });
-  report('configuration activities', result);
+  const result = await measureAppend(
+    stubListBench({
+      makeStore: () => new GroupsStore({ timers: new ManualTimers() }),
+      pageOf,
+      list: (store) => (
+        <RefreshList controller={store.refreshController} data={store.dataList} renderItem={renderRow} keyExtractor={keyOf} initialNumToRender={PAGE} enablePullUp={store.hasMore} />
+      ),
+    }),
+  );
+  report('configuration activities', result, 3);
   expect(result.ratio).toBeLessThan(3);
 }, 300_000);

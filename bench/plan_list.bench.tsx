@@ -7,7 +7,7 @@ import { DateGroup, PlanItem, PlanListStore } from '../src/module_assets_allocat
 import { PlanDateRow } from '../src/module_assets_allocation/widgets/plan_list_widget';
 import { RefreshList } from '../src/module_shared/stub/refresh_list';
 import { ManualTimers } from '../test/manual_timers';
-import { measureAppend, PAGE, report } from './append_bench';
+import { measureAppend, PAGE, report, stubListBench } from './append_bench';
 
 jest.mock('../src/lib_router/router_binding', () => ({ navigateTo: jest.fn(), navigateBack: jest.fn() }));
 
@@ -27,13 +27,15 @@ const renderRow: ListRenderItem<DateGroup> = ({ item }) => <PlanDateRow group={i
 const keyOf = (item: DateGroup, index: number): string => `${index}:${item.date}`;
 
 it('appends page 50 within 3x of drawing one page from scratch', async () => {
-  const result = await measureAppend({
-    makeStore: () => new PlanListStore('c-1', { timers: new ManualTimers() }),
-    pageOf,
-    list: (store) => (
-      <RefreshList controller={store.refreshController} data={store.dataList} renderItem={renderRow} keyExtractor={keyOf} initialNumToRender={PAGE} enablePullUp={store.hasMore} />
-    ),
-  });
-  report('plan list', result);
+  const result = await measureAppend(
+    stubListBench({
+      makeStore: () => new PlanListStore('c-1', { timers: new ManualTimers() }),
+      pageOf,
+      list: (store) => (
+        <RefreshList controller={store.refreshController} data={store.dataList} renderItem={renderRow} keyExtractor={keyOf} initialNumToRender={PAGE} enablePullUp={store.hasMore} />
+      ),
+    }),
+  );
+  report('plan list', result, 3);
   expect(result.ratio).toBeLessThan(3);
 }, 300_000);
