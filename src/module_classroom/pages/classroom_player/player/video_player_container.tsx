@@ -86,7 +86,8 @@ function PlayerLayers({ model, v, onExit }: LayersProps): ReactNode {
   const slider = model.slider;
   return (
     <Pressable style={StyleSheet.absoluteFill} onPress={() => model.toggleControls()} testID="player.area">
-      {controller !== undefined && model.initialised ? (
+      {/* Mounted before the video could play: the browser's player loads its source only into a view. */}
+      {controller !== undefined ? (
         <View style={styles.centre}>
           <VideoSurface controller={controller} style={{ aspectRatio: controller.aspectRatio, width: '100%', maxHeight: '100%' }} testID="player.surface" />
         </View>

@@ -35,6 +35,8 @@ function open(options: Partial<VideoPlayerModelOptions> = {}): VideoPlayerModel 
     ...options,
   });
   model.start();
+  // A view draws the video, as the container's surface does.
+  model.controller?.attachSurface();
   return model;
 }
 
@@ -67,6 +69,17 @@ describe('the start', () => {
     port.last.tick(96);
     expect(positions.at(-1)).toBe(96);
     expect(positions.every((seconds) => seconds >= 95)).toBe(true);
+  });
+
+  it('reports nothing once no view draws the video, as the browser then reads 0', () => {
+    const model = open();
+    playing(model);
+    port.last.tick(30);
+    const surface = model.controller?.activeSurface ?? 0;
+    model.controller?.detachSurface(surface);
+    port.last.tick(0);
+    jest.advanceTimersByTime(2000);
+    expect(positions.at(-1)).toBe(30);
   });
 
   it('draws only after 250 ms, and shows no bar for a video that fails to initialise', () => {
