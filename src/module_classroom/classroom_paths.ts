@@ -6,3 +6,5 @@ export const FINANCE_KNOWLEDGE_LIST_PATH = '/financial-planner/growthClass/finan
 export const CLASSROOM_ROUTE = '/classroom';
 export const RECENT_VIEW_ROUTE = '/recent_view';
 export const FINANCE_KNOWLEDGE_ROUTE = '/finance_knowledge';
+export const COURSE_DETAIL_PATH = '/financial-planner/growthClass/detail';
+export const UPDATE_VIEW_DURATION_PATH = '/financial-planner/growthClass/update-view-duration';

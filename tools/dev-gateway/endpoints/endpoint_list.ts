@@ -4,6 +4,7 @@ import { installAgreementPages } from './agreement_pages';
 import { installAppUpdate } from './app_update';
 import { installBusinessId } from './business_id';
 import { installClassroom } from './classroom';
+import { installCoursePlayer } from './course_player';
 import { installChooseCustomer } from './choose_customer';
 import { installCustomerAcquisition } from './customer_acquisition';
 import { installCustomerDetail } from './customer_detail';
@@ -38,4 +39,5 @@ export const ENDPOINT_INSTALLERS: readonly EndpointInstaller[] = [
   installClassroom,
   installChooseCustomer,
   installCustomerDetail,
+  installCoursePlayer,
 ];
