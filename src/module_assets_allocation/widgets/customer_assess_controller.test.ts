@@ -1,8 +1,8 @@
 import type { AssessDialogProps } from './customer_assess_controller';
 import { CustomerAssessController, GENERATE_RESULT } from './customer_assess_controller';
-import { CustomerRiskShareSpec } from './customer_assess_spec';
+import { CustomerRiskShareSpec } from './customer_assessment';
 
-function spec(assessAction: string, h5Url: string, shareTitle = ''): CustomerRiskShareSpec {
+function assessment(assessAction: string, h5Url: string, shareTitle = ''): CustomerRiskShareSpec {
   return CustomerRiskShareSpec.fromJson({ customerId: 'c1', assessAction, h5Url, shareTitle });
 }
 
@@ -26,25 +26,25 @@ function setUp(refreshes: (CustomerRiskShareSpec | undefined)[] = []) {
 describe('CustomerAssessController', () => {
   it('opens the generation page at once online for an assessed customer', async () => {
     const { controller, openWeb, presentDialog, share } = setUp();
-    await expect(controller.showRishDialog(spec('3', 'https://h5/gen'), true, share)).resolves.toBeUndefined();
+    await expect(controller.showRishDialog(assessment('3', 'https://h5/gen'), true, share)).resolves.toBeUndefined();
     expect(openWeb).toHaveBeenCalledWith('https://h5/gen');
     expect(presentDialog).not.toHaveBeenCalled();
     expect(share).not.toHaveBeenCalled();
   });
 
-  it.each(['3', '1'])('hands the spec back at once in self-service for action %p', async (action) => {
+  it.each(['3', '1'])('hands the assessment back at once in self-service for action %p', async (action) => {
     const { controller, openWeb, presentDialog } = setUp();
-    const given = spec(action, 'https://h5/gen');
+    const given = assessment(action, 'https://h5/gen');
     await expect(controller.showRishDialog(given, false, jest.fn())).resolves.toBe(given);
     expect(openWeb).not.toHaveBeenCalled();
     expect(presentDialog).not.toHaveBeenCalled();
   });
 
   it('shares the newest answer and opens its page after "去生成"', async () => {
-    const newer = spec('1', 'https://h5/newer', '新卡片');
-    const assessed = spec('3', 'https://h5/assessed');
+    const newer = assessment('1', 'https://h5/newer', '新卡片');
+    const assessed = assessment('3', 'https://h5/assessed');
     const { controller, share, openWeb, dialog, close } = setUp([newer, undefined, assessed]);
-    const flow = controller.showRishDialog(spec('1', 'https://h5/first', '旧卡片'), true, share);
+    const flow = controller.showRishDialog(assessment('1', 'https://h5/first', '旧卡片'), true, share);
     dialog().onShare();
     expect(share).toHaveBeenLastCalledWith(expect.objectContaining({ shareTitle: '旧卡片' }));
     await expect(dialog().onRefresh()).resolves.toBe(newer);
@@ -62,7 +62,7 @@ describe('CustomerAssessController', () => {
 
   it.each([[undefined], ['other']])('opens nothing when the dialog closes with %p', async (result) => {
     const { controller, openWeb, close } = setUp();
-    const flow = controller.showRishDialog(spec('1', 'https://h5/first'), true, jest.fn());
+    const flow = controller.showRishDialog(assessment('1', 'https://h5/first'), true, jest.fn());
     close(result);
     await flow;
     expect(openWeb).not.toHaveBeenCalled();

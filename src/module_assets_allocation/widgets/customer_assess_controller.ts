@@ -1,11 +1,11 @@
-import type { CustomerRiskShareSpec } from './customer_assess_spec';
+import type { CustomerRiskShareSpec } from './customer_assessment';
 
 /** The dialog's result that opens the generation page. */
 export const GENERATE_RESULT = 'generate';
 
 export interface AssessDialogProps {
-  spec: CustomerRiskShareSpec;
-  /** Shares the controller's current spec. */
+  assessment: CustomerRiskShareSpec;
+  /** Shares the controller's current assessment. */
   onShare: () => void;
   /** Asks the server again; yields the new answer, or undefined when it failed. */
   onRefresh: () => Promise<CustomerRiskShareSpec | undefined>;
@@ -23,20 +23,20 @@ export interface AssessControllerDeps {
 export class CustomerAssessController {
   constructor(private readonly deps: AssessControllerDeps) {}
 
-  /** Yields the spec to share now (self-service), undefined otherwise. */
+  /** Yields the assessment to share now (self-service), undefined otherwise. */
   async showRishDialog(
-    spec: CustomerRiskShareSpec,
+    assessment: CustomerRiskShareSpec,
     online: boolean,
-    share: (spec: CustomerRiskShareSpec) => void,
+    share: (assessment: CustomerRiskShareSpec) => void,
   ): Promise<CustomerRiskShareSpec | undefined> {
-    if (!online) return spec;
-    let current = spec;
+    if (!online) return assessment;
+    let current = assessment;
     if (current.assessed) {
       this.open(current.h5Url);
       return undefined;
     }
     const result = await this.deps.presentDialog({
-      spec,
+      assessment,
       onShare: () => share(current),
       onRefresh: async () => {
         const next = await this.deps.onRefresh();

@@ -1,7 +1,7 @@
 import { act, fireEventAsync, renderAsync, screen } from '@testing-library/react-native';
 import { GENERATE_RESULT } from './customer_assess_controller';
 import { CustomerAssessDialog } from './customer_assess_dialog';
-import { CustomerRiskShareSpec } from './customer_assess_spec';
+import { CustomerRiskShareSpec } from './customer_assessment';
 
 const mockClose = jest.fn();
 jest.mock('../../lib_router/dialog_routes', () => ({
@@ -9,14 +9,14 @@ jest.mock('../../lib_router/dialog_routes', () => ({
   useDialogRoute: () => ({ close: mockClose }),
 }));
 
-function spec(assessAction: string, assessContent: string, assessType = ''): CustomerRiskShareSpec {
+function assessment(assessAction: string, assessContent: string, assessType = ''): CustomerRiskShareSpec {
   return CustomerRiskShareSpec.fromJson({ assessAction, assessContent, assessType });
 }
 
 async function openWith(first: CustomerRiskShareSpec, refreshes: (CustomerRiskShareSpec | undefined)[]) {
   const onShare = jest.fn();
   const onRefresh = jest.fn(() => Promise.resolve(refreshes.shift()));
-  await renderAsync(<CustomerAssessDialog spec={first} onShare={onShare} onRefresh={onRefresh} />);
+  await renderAsync(<CustomerAssessDialog assessment={first} onShare={onShare} onRefresh={onRefresh} />);
   return { onShare, onRefresh };
 }
 
@@ -24,7 +24,7 @@ beforeEach(() => mockClose.mockClear());
 
 describe('CustomerAssessDialog', () => {
   it('shows the warm tip, invites each time and stays open', async () => {
-    const { onShare } = await openWith(spec('1', '请先完成评估'), []);
+    const { onShare } = await openWith(assessment('1', '请先完成评估'), []);
     expect(screen.getByTestId('dialog.middle.title')).toHaveTextContent('温馨提示');
     expect(screen.getByTestId('dialog.middle.content')).toHaveTextContent('请先完成评估');
     await fireEventAsync.press(screen.getByTestId('dialog.middle.confirm'));
@@ -34,7 +34,7 @@ describe('CustomerAssessDialog', () => {
   });
 
   it('turns into the risk result after a refresh answering "3", whose "去生成" closes with generate', async () => {
-    await openWith(spec('1', '请先完成评估'), [spec('3', '说明', '稳健型')]);
+    await openWith(assessment('1', '请先完成评估'), [assessment('3', '说明', '稳健型')]);
     await fireEventAsync.press(screen.getByTestId('assess.dialog.refresh'));
     expect(screen.getByTestId('assess.dialog.type')).toHaveTextContent('稳健型');
     expect(screen.queryByTestId('assess.dialog.refresh')).toBeNull();
@@ -43,13 +43,13 @@ describe('CustomerAssessDialog', () => {
   });
 
   it('stays as it is when a refresh keeps the action', async () => {
-    await openWith(spec('1', '第一次'), [spec('1', '第二次')]);
+    await openWith(assessment('1', '第一次'), [assessment('1', '第二次')]);
     await fireEventAsync.press(screen.getByTestId('assess.dialog.refresh'));
     expect(screen.getByTestId('dialog.middle.content')).toHaveTextContent('第一次');
   });
 
   it('shows the first answer again after a failed refresh', async () => {
-    await openWith(spec('1', '第一次'), [spec('2', '第二次'), undefined]);
+    await openWith(assessment('1', '第一次'), [assessment('2', '第二次'), undefined]);
     await fireEventAsync.press(screen.getByTestId('assess.dialog.refresh'));
     expect(screen.getByTestId('dialog.middle.content')).toHaveTextContent('第二次');
     await act(async () => {

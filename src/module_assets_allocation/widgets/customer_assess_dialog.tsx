@@ -9,7 +9,7 @@ import { showMiddle } from '../../ui_dialog/orv_dialog';
 import { lineHeight, sp, w } from '../../ui_kit/scale';
 import type { AssessDialogProps } from './customer_assess_controller';
 import { GENERATE_RESULT } from './customer_assess_controller';
-import type { CustomerRiskShareSpec } from './customer_assess_spec';
+import type { CustomerRiskShareSpec } from './customer_assessment';
 
 /* eslint-disable @typescript-eslint/no-require-imports -- the bundler resolves pictures only through require */
 const FONT_ICON: ImageSourcePropType = require('../../../assets/images/ic_customer_assess_font.png');
@@ -19,10 +19,10 @@ const REFRESH_ICON: ImageSourcePropType = require('../../../assets/images/ic_cho
 const INVITE_LABEL = '邀请评估';
 
 /** The warm tip, or the risk result once the customer holds a valid assessment. */
-export function CustomerAssessDialog({ spec, onShare, onRefresh }: AssessDialogProps): ReactNode {
+export function CustomerAssessDialog({ assessment, onShare, onRefresh }: AssessDialogProps): ReactNode {
   const dialog = useDialogRoute();
   const [replacement, setReplacement] = useState<CustomerRiskShareSpec | undefined>(undefined);
-  const riskData = replacement ?? spec;
+  const riskData = replacement ?? assessment;
   const shownAction = useRef(riskData.assessAction);
   shownAction.current = riskData.assessAction;
 
@@ -37,7 +37,7 @@ export function CustomerAssessDialog({ spec, onShare, onRefresh }: AssessDialogP
       <MiddleDialog
         confirmText={INVITE_LABEL}
         showRightTopBtn
-        contentWidget={<RiskContent spec={riskData} />}
+        contentWidget={<RiskContent assessment={riskData} />}
         buttonsWidget={
           <View style={styles.buttonRow}>
             <DialogButton label={INVITE_LABEL} filled={false} onPress={onShare} testID="assess.dialog.invite" />
@@ -64,22 +64,22 @@ export function CustomerAssessDialog({ spec, onShare, onRefresh }: AssessDialogP
   );
 }
 
-function RiskContent({ spec }: { spec: CustomerRiskShareSpec }): ReactNode {
+function RiskContent({ assessment }: { assessment: CustomerRiskShareSpec }): ReactNode {
   return (
     <ScrollView style={styles.content} testID="assess.dialog.result">
       <Text style={styles.lead}>客户的风险承受能力为</Text>
       <Text style={styles.assessType} testID="assess.dialog.type">
-        {spec.assessType}
+        {assessment.assessType}
       </Text>
       <Text style={styles.time}>
-        评估时间：{spec.assessTime} 有效期至：{spec.assessExpiredAt}
+        评估时间：{assessment.assessTime} 有效期至：{assessment.assessExpiredAt}
       </Text>
       <View style={styles.hintBox}>
         <Text style={styles.hint}>
-          <Image source={FONT_ICON} style={styles.hintIcon} /> {spec.assessHint}
+          <Image source={FONT_ICON} style={styles.hintIcon} /> {assessment.assessHint}
         </Text>
       </View>
-      <Text style={styles.note}>{spec.assessContent}</Text>
+      <Text style={styles.note}>{assessment.assessContent}</Text>
     </ScrollView>
   );
 }

@@ -4,7 +4,7 @@ import { navigate, pressBack, renderRoot, resetRouterForTests, settle, stackName
 import type { PostOptions } from '../../../lib_network/network_delegate';
 import { navigateTo } from '../../../lib_router/router_binding';
 import { NO_MORE_TEXT } from '../../../module_shared/stub/orv_refresh_footer';
-import type { CustomerRiskShareSpec } from '../../widgets/customer_assess_spec';
+import type { CustomerRiskShareSpec } from '../../widgets/customer_assessment';
 import type { ChooseCustomerList } from './choose_customer_item';
 import { ChooseCustomerPage } from './choose_customer_page';
 import { ChooseCustomerStore } from './choose_customer_store';

@@ -11,7 +11,7 @@ import { silentPresenter, WeChatSdkDev } from '../../../../platform/wechat/wecha
 import { ToastView } from '../../../../ui_toast/toast_queue';
 import type { AssessDialogProps } from '../../../widgets/customer_assess_controller';
 import { GENERATE_RESULT } from '../../../widgets/customer_assess_controller';
-import type { CustomerRiskShareSpec } from '../../../widgets/customer_assess_spec';
+import type { CustomerRiskShareSpec } from '../../../widgets/customer_assessment';
 import { ChooseCustomerFormNotifier } from '../choose_customer_form_notifier';
 import { ChooseCustomerItem } from '../choose_customer_item';
 import type { ChooseBottomBarDeps } from './choose_bottom_bar_store';

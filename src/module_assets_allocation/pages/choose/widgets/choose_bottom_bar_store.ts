@@ -6,7 +6,7 @@ import { ShareSpec } from '../../../../module_shared/share/share_types';
 import { ChangeNotifier } from '../../../../ui_store/change_notifier';
 import type { AssessDialogProps } from '../../../widgets/customer_assess_controller';
 import { CustomerAssessController } from '../../../widgets/customer_assess_controller';
-import { CustomerRiskShareSpec } from '../../../widgets/customer_assess_spec';
+import { CustomerRiskShareSpec } from '../../../widgets/customer_assessment';
 import type { ChooseCustomerFormNotifier } from '../choose_customer_form_notifier';
 import { GENERATED_TYPE, NEW_TYPE } from '../choose_customer_store';
 
@@ -23,7 +23,7 @@ export interface ChooseBottomBarDeps {
   hideLoading: () => void;
   dismissKeyboard: () => void;
   /** Shares to a WeChat chat; `success` runs only after a share that went through. */
-  shareWechat: (spec: ShareSpec, success: () => void) => Promise<unknown>;
+  shareWechat: (share: ShareSpec, success: () => void) => Promise<unknown>;
   record: (type: string, source: string, extraData: Record<string, unknown>) => void;
   userId: () => string;
   presentDialog: (props: AssessDialogProps) => Promise<unknown>;
@@ -69,8 +69,8 @@ export class ChooseBottomBarStore extends ChangeNotifier {
   async toGenerate(): Promise<void> {
     // A second tap while the customer is being created would create another one.
     if (this.creating) return;
-    const spec = await this.fetchRish();
-    await this.shareWechat(spec);
+    const assessment = await this.fetchRish();
+    await this.shareWechat(assessment);
   }
 
   toInvite(): Promise<void> {
@@ -88,29 +88,29 @@ export class ChooseBottomBarStore extends ChangeNotifier {
       }
     }
     this.creating = true;
-    let spec: CustomerRiskShareSpec | undefined;
+    let assessment: CustomerRiskShareSpec | undefined;
     try {
-      spec = await this.fetchRishApi({});
+      assessment = await this.fetchRishApi({});
     } finally {
       this.creating = false;
     }
-    if (spec === undefined) return undefined;
+    if (assessment === undefined) return undefined;
     if (this.type === NEW_TYPE) this.deps.toast(CREATED_TOAST);
     this.notifier.setFields(name, sex);
-    const customerId = spec.customerId;
+    const customerId = assessment.customerId;
     const controller = new CustomerAssessController({
       onRefresh: () => this.fetchRishApi({ customerId, refresh: true }),
       presentDialog: this.deps.presentDialog,
       openWeb: this.deps.openWeb,
     });
-    return controller.showRishDialog(spec, this.online, (shared) => void this.shareWechat(shared));
+    return controller.showRishDialog(assessment, this.online, (shared) => void this.shareWechat(shared));
   }
 
   /** The create-user call; yields the answer, or undefined after any failure (the overlay goes either way). */
   async fetchRishApi({ customerId, refresh = false }: { customerId?: string; refresh?: boolean }): Promise<CustomerRiskShareSpec | undefined> {
     this.deps.showLoading();
     try {
-      const spec = await this.deps.send(CREATE_USER_PATH, {
+      const assessment = await this.deps.send(CREATE_USER_PATH, {
         data: {
           type: this.type,
           action: this.online ? '2' : '1',
@@ -121,7 +121,7 @@ export class ChooseBottomBarStore extends ChangeNotifier {
         fromJson: CustomerRiskShareSpec.fromJson,
       });
       this.deps.hideLoading();
-      return spec;
+      return assessment;
     } catch (error) {
       this.deps.hideLoading();
       // An answer that cannot be read ends the flow without a toast.
@@ -132,18 +132,18 @@ export class ChooseBottomBarStore extends ChangeNotifier {
   }
 
   /** Invites over WeChat; the content record follows only a share that went through. */
-  async shareWechat(spec: CustomerRiskShareSpec | undefined): Promise<void> {
-    if (spec === undefined) return;
-    const share = new ShareSpec({ title: spec.shareTitle, desc: spec.shareDes, linkUrl: spec.shareUrl, icon: spec.shareIcon });
+  async shareWechat(assessment: CustomerRiskShareSpec | undefined): Promise<void> {
+    if (assessment === undefined) return;
+    const share = new ShareSpec({ title: assessment.shareTitle, desc: assessment.shareDes, linkUrl: assessment.shareUrl, icon: assessment.shareIcon });
     await this.deps.shareWechat(share, () => {
       const userId = this.deps.userId();
       this.deps.record('4', '30', {
         shareUserId: userId,
-        id: spec.customerId,
+        id: assessment.customerId,
         client: '0',
         title: this.online ? '在线帮客生成' : '客户自助生成',
         adviserId: userId,
-        categoryId: spec.categoryId,
+        categoryId: assessment.categoryId,
       });
     });
   }
