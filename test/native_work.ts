@@ -16,3 +16,10 @@ export async function advanceUntil(done: () => boolean, limitMs = 5000): Promise
     await new Promise((resolve) => realSetTimeout(resolve, PAUSE_MS));
   }
 }
+
+/** The same for a test on real timers: real pauses until `done` holds or about `limitMs` went by. */
+export async function waitRealTimeUntil(done: () => boolean, limitMs = 5000): Promise<void> {
+  for (let waited = 0; !done() && waited < limitMs; waited += PAUSE_MS) {
+    await new Promise((resolve) => realSetTimeout(resolve, PAUSE_MS));
+  }
+}

@@ -1,5 +1,6 @@
 import { jpegFixture } from '../../../../../test/jpeg_fixtures';
 import { flushPromises } from '../../../../../test/manual_timers';
+import { waitRealTimeUntil } from '../../../../../test/native_work';
 import { AppException } from '../../../../lib_network/app_exception';
 import type { PostOptions } from '../../../../lib_network/network_delegate';
 import type { ImageFetcher } from '../../../../module_shared/share/image_fetch';
@@ -16,11 +17,6 @@ import { ChooseCustomerFormNotifier } from '../choose_customer_form_notifier';
 import { ChooseCustomerItem } from '../choose_customer_item';
 import type { ChooseBottomBarDeps } from './choose_bottom_bar_store';
 import { ChooseBottomBarStore, CREATE_USER_PATH, CREATED_TOAST } from './choose_bottom_bar_store';
-
-/** Real time passes (timers here are real) until `done` holds or about 5 s went by. */
-async function waitUntil(done: () => boolean): Promise<void> {
-  for (let waited = 0; !done() && waited < 5000; waited += 5) await new Promise((resolve) => setTimeout(resolve, 5));
-}
 
 const fetcher: ImageFetcher = async () => ({
   status: 200,
@@ -242,7 +238,7 @@ describe('ChooseBottomBarStore online', () => {
     dialog().onShare();
     dialog().onShare();
     // The thumbnail is made by the platform's codec, whose work takes real time.
-    await waitUntil(() => records.length >= 2);
+    await waitRealTimeUntil(() => records.length >= 2);
     expect(records.map((r) => r[2].title)).toEqual(['在线帮客生成', '在线帮客生成']);
     await dialog().onRefresh();
     expect(bodies[1]).toEqual({ type: '2', action: '2', customerId: 'c5', name: '', sex: '' });
