@@ -8,7 +8,7 @@ export const THE_WAY_LIST_PATH = '/financial-planner/app/investments/list';
 export const LONG_LIST_ID = 'w1-all';
 export const LONG_LIST_SIZE = 45;
 
-const TABS = [
+const TABS: readonly { id: string; title: string; children?: readonly { id: string; title: string }[] }[] = [
   {
     id: 'w1',
     title: '每日早报',
@@ -87,7 +87,7 @@ const positive = (value: unknown): value is number => Number.isInteger(value) &&
 export function installTheWay(registry: EndpointRegistry): void {
   let lists: Map<string, Item[]> | undefined;
   registry.registerEndpoint(THE_WAY_TABS_PATH, () => ({
-    list: TABS.map((tab) => ({ ...tab, children: 'children' in tab ? tab.children.map((label) => ({ ...label })) : undefined })),
+    list: TABS.map((tab) => ({ ...tab, children: tab.children?.map((label) => ({ ...label })) })),
   }));
   registry.registerEndpoint(THE_WAY_LIST_PATH, ({ body, origin }) => {
     const id = field(body, 'id');
