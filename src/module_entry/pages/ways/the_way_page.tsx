@@ -23,7 +23,8 @@ const TAB_EVENT_NAME = 'tidewise_Switch_columns';
 
 const itemKey = (item: TheWayItemModel, index: number): string => `${item.contentId}#${index}`;
 
-function itemList(store: TheWayStore, deps: TheWayActionDeps): ReactNode {
+/** The cards of the current tab or label under the labels' room; also the empty and error views, kept under the pull. */
+export function theWayList(store: TheWayStore, deps: TheWayActionDeps = defaultTheWayActionDeps): ReactNode {
   const notifier = store.tabNotifier;
   const tabId = notifier.currentTabId.value;
   const labelId = notifier.currentLabelId.value;
@@ -105,9 +106,9 @@ export function TheWayPage({ createStore, deps = defaultTheWayActionDeps }: TheW
         </View>
       );
     },
-    buildView: (store) => itemList(store, deps),
-    buildEmpty: (store) => itemList(store, deps),
-    buildError: (store) => itemList(store, deps),
+    buildView: (store) => theWayList(store, deps),
+    buildEmpty: (store) => theWayList(store, deps),
+    buildError: (store) => theWayList(store, deps),
   });
   // After the store's unload: leaving the column releases the platform player.
   useEffect(() => () => depsRef.current.player().dispose(), []);
