@@ -1,6 +1,7 @@
 import { EnvelopeError } from '../envelope';
 import type { EndpointRegistry } from '../routes';
 import { AUDIO_FILE_PATHS } from './home_modules';
+import { SHARE_PICTURES } from './share_pictures';
 
 export const THE_WAY_TABS_PATH = '/financial-planner/app/investments/tabs';
 export const THE_WAY_LIST_PATH = '/financial-planner/app/investments/list';
@@ -44,7 +45,8 @@ function item(origin: string, id: string, type: '1' | '2' | '3', title: string, 
     descUrl: `${origin}/h5/index.html?from=the_way&item=${id}`,
     // Audio items come every other place: neighbours play different files.
     audioUrl: type === '2' ? `${origin}${AUDIO_FILE_PATHS[Math.floor(index / 2) % AUDIO_FILE_PATHS.length]}` : '',
-    sharePic: picture(origin, COVERS[index % COVERS.length] ?? 'cover_blue'),
+    // The share thumbnail is made from it: a picture the codec reads.
+    sharePic: `${origin}/h5/${SHARE_PICTURES.landscapePng}`,
     shareDesc: `${title}，转发给客户`,
     shareUrl: `${origin}/h5/index.html?from=the_way&item=${id}&adviserId=`,
   };
