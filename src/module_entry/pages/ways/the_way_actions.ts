@@ -71,9 +71,14 @@ function itemParams(item: TheWayItemModel, context: TheWayCardContext): Record<s
   return { column_name: context.columnName, content_name: item.title, content_categary: isVideo(item) ? '视频' : '音频' };
 }
 
+// The server's address goes to the platform player as it is: only web addresses, never a local file or an app's content.
+const PLAYABLE_AUDIO = /^https?:\/\/[^/?#]/i;
+
 /** "收听" / "暂停": no login needed. */
 export function onTapListen(item: TheWayItemModel, context: TheWayCardContext, deps: TheWayActionDeps = defaultTheWayActionDeps): void {
-  void deps.player().toggle(item.contentId, item.fields.audioUrl);
+  const url = item.fields.audioUrl;
+  if (PLAYABLE_AUDIO.test(url)) void deps.player().toggle(item.contentId, url);
+  else debug(`观潮音频地址不可播放: ${item.contentId}`);
   deps.trackClick('LCS00000058', 'tidewiselist_listen', itemParams(item, context));
 }
 

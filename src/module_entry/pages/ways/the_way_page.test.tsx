@@ -240,6 +240,18 @@ describe('listening in the column', () => {
     expect(events).toHaveLength(4);
   });
 
+  it.each([[''], ['file:///data/user/0/app/secret.mp3'], ['content://media/x'], ['javascript:alert(1)']])(
+    'hands the audio address %j to no player, and still tracks the tap',
+    async (audioUrl) => {
+      items = [audio('A', { audioUrl })];
+      await openColumn();
+      await listen('A');
+      expect(pillText('A')).toBe('收听');
+      expect(port.operations()).toEqual([]);
+      expect(events.map((event) => event.id)).toEqual(['LCS00000058']);
+    },
+  );
+
   it.each<[string, () => Promise<void>]>([
     ['a tab change', () => press('tabs.columnBar.tab.t2')],
     ['a label change', () => press('tabs.labelBar.chip.l2')],
