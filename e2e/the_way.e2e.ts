@@ -84,6 +84,13 @@ describe('the Tidewise column', () => {
     await page.getByTestId('web.appbar').getByTestId('appbar.leading').click();
     await page.getByTestId('web.page').waitFor({ state: 'detached' });
     await pill(page, 'w1-41', '收听').waitFor({ state: 'visible' });
+
+    // The short-video tab's first item asks for vertical covers: every card there is the tall one.
+    await page.getByTestId('tabs.columnBar.tab.w3').click();
+    await page.getByTestId('theWay.item.short-2').waitFor({ state: 'visible' });
+    const heights = await Promise.all(['short-1', 'short-2'].map(async (id) => (await page.getByTestId(`theWay.item.${id}`).boundingBox())?.height));
+    expect(heights).toEqual([164, 164]);
+    await page.screenshot({ path: '/tmp/quillbay_the_way_vertical.png' });
     expect(flow.errors).toEqual([]);
   });
 
