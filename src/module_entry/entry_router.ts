@@ -4,6 +4,7 @@ import { AcquisitionCenterContentPage } from './pages/customer/views/customer_pa
 import { FriendsPage } from './pages/friends/friends_page';
 import { MainPage } from './pages/main/main_page';
 import { SplashPage } from './pages/splash/splash_page';
+import { TheWayPage } from './pages/ways/the_way_page';
 
 /** The entry module's routes; merged last. */
 export const EntryRouter: { readonly routes: RouteTable } = {
@@ -11,6 +12,7 @@ export const EntryRouter: { readonly routes: RouteTable } = {
     '/splash': lazyRoute(() => SplashPage),
     '/main': lazyRoute(() => MainPage),
     '/customer_page': lazyRoute(() => AcquisitionCenterContentPage),
+    '/the_way': lazyRoute(() => TheWayPage),
     '/friend_page': lazyRoute(() => FriendsPage),
   },
 };

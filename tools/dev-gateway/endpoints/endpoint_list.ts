@@ -17,6 +17,7 @@ import { installMaterialFeed } from './material_feed';
 import { installPlannerCard } from './planner_card';
 import { installSharedAccount } from './shared_account';
 import { installSharePictures } from './share_pictures';
+import { installTheWay } from './the_way';
 import { installTrackingPoints } from './tracking_points';
 import { installUploadImage } from './upload_image';
 
@@ -42,4 +43,5 @@ export const ENDPOINT_INSTALLERS: readonly EndpointInstaller[] = [
   installCustomerDetail,
   installCoursePlayer,
   installAssetsIndex,
+  installTheWay,
 ];
