@@ -330,6 +330,13 @@ export class CustomerDetailStore extends StubStore<CustomerDetailModel> {
     this.recordShare(INVITATION_RECORD_TITLE, this.customerId, current.basicInfo.categoryId);
   }
 
+  /** Opens a generation or editing page; coming back from it refetches the personal and asset information. */
+  openEditingWeb(url: string): void {
+    if (url === '') return;
+    this.markAssetInfoEditStart();
+    navigateToWeb({ url }).catch((error: unknown) => debug(`navigateToWeb: ${textForm(error)}`, 'CustomerDetailStore'));
+  }
+
   override dispose(): void {
     this.planListStore.removeListener(this.planListStoreListener);
     this.planListStore.onUnload();
@@ -374,12 +381,6 @@ export class CustomerDetailStore extends StubStore<CustomerDetailModel> {
       return undefined;
     }
     return reply;
-  }
-
-  /** Coming back from this page refetches the personal and asset information. */
-  private openEditingWeb(url: string): void {
-    this.markAssetInfoEditStart();
-    navigateToWeb({ url }).catch((error: unknown) => debug(`navigateToWeb: ${textForm(error)}`, 'CustomerDetailStore'));
   }
 
   /** Swaps in the fetched basic information without a redraw. */
