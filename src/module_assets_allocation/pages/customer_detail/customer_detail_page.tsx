@@ -28,6 +28,7 @@ import type { ActivityGroup, CustomerDetailModel } from './customer_detail_model
 import { CONFIG_ACTIVITY_TAB, CustomerDetailStore, PLAN_LIST_TAB } from './customer_detail_store';
 import { EditCustomerInfoPage } from './edit_customer_info_page';
 import type { DateGroup, PlanFilterType } from './plan_list_store';
+import { useGenerationDialogs } from './use_generation_dialogs';
 import { AssetInfoWidget } from './widgets/asset_info_widget';
 import { CustomerCardWidget } from './widgets/customer_card_widget';
 import { PersonalInfoWidget } from './widgets/personal_info_widget';
@@ -367,6 +368,7 @@ export function CustomerDetailPage({ customerId, createStore }: CustomerDetailPa
       store.dispose();
     },
   );
+  useGenerationDialogs(store);
   const { top } = useSafeAreaInsets();
   return useStubBuilder({
     createStore: () => store,

@@ -68,8 +68,10 @@ export function CustomerCardWidget({ basicInfo, onEdit }: CustomerCardWidgetProp
           {tags.length > 0 ? (
             <View style={styles.tags}>
               {tags.map((tag) => (
-                <View key={tag} style={[styles.tag, { backgroundColor: color(TAG_LOOK[tag].background) }]} testID="customerDetail.card.tag">
-                  <Text style={[styles.tagText, { color: color(TAG_LOOK[tag].text) }]}>{tag}</Text>
+                <View key={tag} style={[styles.tag, { backgroundColor: color(TAG_LOOK[tag].background) }]}>
+                  <Text style={[styles.tagText, { color: color(TAG_LOOK[tag].text) }]} testID="customerDetail.card.tag">
+                    {tag}
+                  </Text>
                 </View>
               ))}
             </View>
