@@ -72,6 +72,32 @@ describe('generating from the customer detail', () => {
     await page.getByTestId('customerDetail.selfGenerate').waitFor({ state: 'visible' });
   });
 
+  it('online: the warm tip invites, the refresh turns into the risk result and "去生成" opens the assistant', async () => {
+    const { page } = flow;
+    await openCustomerDetail(page, 'ac-1-1');
+    await page.getByTestId('customerDetail.onlineGenerate').click();
+    await page.getByTestId('dialog.middle.title').filter({ hasText: '温馨提示' }).waitFor();
+    await page.getByTestId('dialog.middle.confirm').click();
+    await sendToWeChat(page);
+    await page.getByText('分享成功').waitFor({ state: 'visible' });
+    await waitForRequests(flow.baseUrl, RECORDS, 1);
+    expect(await shareRecords()).toEqual([expect.objectContaining({ type: '4', extraData: expect.objectContaining({ title: '在线帮客生成', id: 'ac-1-1' }) })]);
+    await page.getByTestId('warmTip.refresh').click();
+    await page.getByTestId('riskResult.risk').filter({ hasText: '稳健型' }).waitFor();
+    await page.getByTestId('warmTip.refresh').waitFor({ state: 'detached' });
+    await page.screenshot({ path: '/tmp/quillbay_customer_generation_risk_result.png' });
+    await page.getByTestId('riskResult.generate').click();
+    await page.getByTestId('web.page').waitFor({ state: 'visible' });
+    await page.getByText('智能生成助手').first().waitFor();
+    await backFromWebPage(page);
+    await page.getByTestId('customerDetail.onlineGenerate').waitFor({ state: 'visible' });
+    const bodies = await requestBodies(flow.baseUrl, GENERATION);
+    expect(bodies).toEqual([
+      { customerId: 'ac-1-1', type: '0' },
+      { customerId: 'ac-1-1', type: '1' },
+    ]);
+  });
+
   it('a failed generation action toasts the server error and leaves no overlay', async () => {
     const { page } = flow;
     await setScenario(flow.baseUrl, GENERATION, 'http500');
