@@ -1,6 +1,7 @@
 import type { RouteTable } from '../../lib_router/route_table';
 import { lazyRoute } from '../../lib_router/route_table';
 import { ChooseCustomerRoute } from '../pages/choose/choose_customer_page';
+import { CustomerDetailRoute } from '../pages/customer_detail/customer_detail_page';
 
 /** The asset-allocation pages that other pages open by name. */
 export class AssetsAllocationRouter {
@@ -10,6 +11,7 @@ export class AssetsAllocationRouter {
   static get routes(): RouteTable {
     AssetsAllocationRouter.table ??= Object.freeze({
       '/customer_choose': lazyRoute(() => ChooseCustomerRoute),
+      '/customer_detail': lazyRoute(() => CustomerDetailRoute),
     });
     return AssetsAllocationRouter.table;
   }
