@@ -270,11 +270,7 @@ export class CustomerDetailStore extends StubStore<CustomerDetailModel> {
     }
     const spec = shareSpecOf(info);
     if (spec === undefined) return;
-    const answer = await this.shareUtils.shareWechat(spec, ShareMediaType.web);
-    if (answer.code !== 1) return;
-    void ToastView.showToast(SHARED_TOAST);
-    this.recordShare(SELF_GENERATION_RECORD_TITLE, info.customerId, info.categoryId);
-    this.replaceBasicInfo(info);
+    if (await this.shareCounted(spec, SELF_GENERATION_RECORD_TITLE, info.customerId, info.categoryId)) this.replaceBasicInfo(info);
   }
 
   /** "在线帮客生成": the server's message, its chat assistant, or the warm tip. */
@@ -324,10 +320,7 @@ export class CustomerDetailStore extends StubStore<CustomerDetailModel> {
     const dialog = this.lastGenerationResponse?.dialog;
     const spec = dialog === undefined ? undefined : shareSpecOf(dialog.fields);
     if (spec === undefined) return;
-    const answer = await this.shareUtils.shareWechat(spec, ShareMediaType.web);
-    if (answer.code !== 1) return;
-    void ToastView.showToast(SHARED_TOAST);
-    this.recordShare(INVITATION_RECORD_TITLE, this.customerId, current.basicInfo.categoryId);
+    await this.shareCounted(spec, INVITATION_RECORD_TITLE, this.customerId, current.basicInfo.categoryId);
   }
 
   /** Opens a generation or editing page; coming back from it refetches the personal and asset information. */
@@ -388,6 +381,15 @@ export class CustomerDetailStore extends StubStore<CustomerDetailModel> {
     const current = this.data;
     if (current == null) return;
     this.setData(this.stub, { data: new CustomerDetailModel(info, current.recentActivities, current.assetInfo) });
+  }
+
+  /** Shares to a chat; only a share WeChat answered as sent is toasted and recorded. */
+  private async shareCounted(spec: ShareSpec, title: string, id: string, categoryId: string | undefined): Promise<boolean> {
+    const answer = await this.shareUtils.shareWechat(spec, ShareMediaType.web);
+    if (answer.code !== 1) return false;
+    void ToastView.showToast(SHARED_TOAST);
+    this.recordShare(title, id, categoryId);
+    return true;
   }
 
   private recordShare(title: string, id: string, categoryId: string | undefined): void {
