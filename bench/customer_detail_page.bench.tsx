@@ -7,26 +7,16 @@ import { act } from '@testing-library/react-native';
 import { CustomerBasicInfo, CustomerDetailModel, RecentActivity } from '../src/module_assets_allocation/pages/customer_detail/customer_detail_model';
 import { CustomerDetailPage } from '../src/module_assets_allocation/pages/customer_detail/customer_detail_page';
 import { CustomerDetailStore, PLAN_LIST_TAB } from '../src/module_assets_allocation/pages/customer_detail/customer_detail_store';
-import { DateGroup, PlanItem } from '../src/module_assets_allocation/pages/customer_detail/plan_list_store';
+import type { DateGroup } from '../src/module_assets_allocation/pages/customer_detail/plan_list_store';
 import { StubType } from '../src/module_shared/stub/stub_type';
 import { ManualTimers } from '../test/manual_timers';
 import { measureAppend, PAGE, report } from './append_bench';
+import { pageOf } from './plan_pages';
 
 jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
 jest.mock('../src/lib_router/router_binding', () => ({ navigateTo: jest.fn(), navigateBack: jest.fn() }));
 
 const MAX_RATIO = 3;
-
-function pageOf(page: number): DateGroup[] {
-  return Array.from({ length: PAGE }, (_, i) => {
-    const n = (page - 1) * PAGE + i;
-    const badges = [n % 2 === 0 ? '客户申请' : '主动出具', n % 3 === 0 ? '未读' : '已读'];
-    return new DateGroup(`2024-05-${String((n % 28) + 1).padStart(2, '0')}`, [
-      new PlanItem(`p${n}a`, `资产配置方案${n}`, '2024-05-21 10:00', badges, 'https://h5.example/a'),
-      new PlanItem(`p${n}b`, `家庭资产配置方案${n}`, '2024-05-21 11:00', badges, 'https://h5.example/b'),
-    ]);
-  });
-}
 
 const MODEL = new CustomerDetailModel(
   CustomerBasicInfo.fromData(
