@@ -235,9 +235,7 @@ export class CustomerDetailStore extends StubStore<CustomerDetailModel> {
 
   /** "客户自助生成": the customer's own web page, or the WeChat share panel once name and gender are filled in. */
   async handleCustomerSelfGenerate(): Promise<void> {
-    ToastView.showLoading();
     const info = await this.fetchLatestCustomerBasicInfo();
-    ToastView.hideLoading();
     if (info === undefined || this.isDisposed) return;
     const isChange = (info.isChange ?? '').trim();
     const gender = (info.gender ?? '').trim();
@@ -260,9 +258,7 @@ export class CustomerDetailStore extends StubStore<CustomerDetailModel> {
 
   /** The share panel's tap: invites the customer with the card of the latest basic information. */
   async shareToWechat(): Promise<void> {
-    ToastView.showLoading();
     const info = await this.fetchLatestCustomerBasicInfo();
-    ToastView.hideLoading();
     if (this.isDisposed) return;
     if (info === undefined) {
       void ToastView.showToast(BASIC_INFO_FAILED_TOAST);
@@ -339,13 +335,16 @@ export class CustomerDetailStore extends StubStore<CustomerDetailModel> {
     super.dispose();
   }
 
-  /** The current basic information, or undefined after any failure. */
+  /** The current basic information under the loading overlay, or undefined after any failure. */
   private async fetchLatestCustomerBasicInfo(): Promise<CustomerBasicInfo | undefined> {
+    ToastView.showLoading();
     try {
       return await this.fetchBasicInfo();
     } catch (error) {
       debug(`latest basic info failed: ${textForm(error)}`, 'CustomerDetailStore');
       return undefined;
+    } finally {
+      ToastView.hideLoading();
     }
   }
 
