@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import type { Flow } from './browser';
 import { openFlowPerTest } from './browser';
 import { requestBodies, waitForRequests } from './gateway_admin';
-import { openAsLoggedInPlanner } from './quillbay_page';
+import { openAsLoggedInPlanner, openRouteFromHome } from './quillbay_page';
 
 jest.setTimeout(120_000);
 
@@ -10,8 +10,6 @@ const PERSONAL = '/asset-allocation/app/asset-personal-information';
 const PLANS = '/asset-allocation/app/asset-customer-plans';
 const DELETE = '/asset-allocation/app/asset-plans-delete';
 const EDIT = '/asset-allocation/app/asset-edit-information';
-
-type WithRoutes = typeof globalThis & { __quillbay: { orv: { navigateTo(name: string, args?: unknown): Promise<unknown> } } };
 
 let flow: Flow;
 openFlowPerTest((next) => {
@@ -21,13 +19,7 @@ openFlowPerTest((next) => {
 /** Opens "/customer_detail" as the index's cards and the visitor portrait will, and waits for the card. */
 async function openDetail(page: Page, customerId: string): Promise<void> {
   await openAsLoggedInPlanner(page, flow.baseUrl);
-  // The planner's home greets him with the daily knowledge first.
-  await page.getByTestId('home.knowledgeDialog.close').click();
-  await page.getByTestId('home.knowledgeDialog.close').waitFor({ state: 'detached' });
-  // Not awaited inside the page: the call resolves only when the page is closed.
-  await page.evaluate((id) => {
-    void (globalThis as WithRoutes).__quillbay.orv.navigateTo('/customer_detail', { customerId: id });
-  }, customerId);
+  await openRouteFromHome(page, '/customer_detail', { customerId });
   await page.getByTestId('customerDetail.card').waitFor({ state: 'visible' });
 }
 

@@ -8,7 +8,9 @@ import { httpService } from '../../../lib_network/http_service';
 import { navigateTo } from '../../../lib_router/router_binding';
 import { ToastView } from '../../../ui_toast/toast_queue';
 import { AssetsAllocationRouter } from '../../router/assets_allocation_router';
-import { ONLINE_GENERATE_HINT, SELF_GENERATE_HINT } from './customer_detail_page';
+import { StubType } from '../../../module_shared/stub/stub_type';
+import { CustomerDetailPage, ONLINE_GENERATE_HINT, SELF_GENERATE_HINT } from './customer_detail_page';
+import { CustomerDetailStore } from './customer_detail_store';
 import {
   ASSETS_INFORMATION_PATH,
   CONFIG_EVENTS_PATH,
@@ -121,9 +123,14 @@ describe('CustomerDetailPage', () => {
     expect(screen.queryByTestId('customerDetail.onlineGenerate.hint')?.props.children ?? null).toBe(second ? ONLINE_GENERATE_HINT : null);
   });
 
-  it('has no bottom bar while loading or after a failed load; "重新加载" loads again', async () => {
-    routes.on(ASSETS_INFORMATION_PATH, { fail: 'ECONNREFUSED' });
-    routes.onBody(ASSETS_INFORMATION_PATH, () => ({ fail: 'ECONNREFUSED' }));
+  it.each([
+    ['the personal information fails to connect', PERSONAL_INFORMATION_PATH, { fail: 'ECONNREFUSED' }],
+    ['the asset information answers a server code', ASSETS_INFORMATION_PATH, { code: '500', msg: '系统繁忙' }],
+    ['the activities answer HTTP 500', CONFIG_EVENTS_PATH, { status: 500, body: 'oops' }],
+    ['the personal information cannot be read', PERSONAL_INFORMATION_PATH, { data: { name: 42 } }],
+    ['the activities are not a list', CONFIG_EVENTS_PATH, { data: { activityGroups: 'none' } }],
+  ] as const)('no bottom bar while loading or when %s; "重新加载" loads again', async (_, path, answer) => {
+    routes.onBody(path, () => answer);
     await renderRoot([{ '/main': textPage('main page') }, AssetsAllocationRouter.routes], '/main');
     await navigate(() => navigateTo('/customer_detail', { customerId: 'c-1' }));
     expect(screen.getByTestId('stub.loading')).toBeTruthy();
@@ -132,11 +139,24 @@ describe('CustomerDetailPage', () => {
     await settle();
     expect(screen.getByText('网络连接失败，请稍后重试！')).toBeTruthy();
     expect(screen.queryByTestId('customerDetail.bottom')).toBeNull();
+    expect(screen.queryByTestId('customerDetail.card')).toBeNull();
     serve();
     await fireEventAsync.press(screen.getByText('重新加载'));
     await settle();
     expect(personalRequests()).toBe(2);
+    expect(screen.getByTestId('customerDetail.card')).toBeTruthy();
     expect(screen.getByTestId('customerDetail.bottom')).toBeTruthy();
+  });
+
+  it('has no bottom bar in the empty state', async () => {
+    const store = new CustomerDetailStore('c-1');
+    await renderRoot([{ '/main': textPage('main page'), '/detail': () => <CustomerDetailPage customerId="c-1" createStore={() => store} /> }], '/main');
+    await navigate(() => navigateTo('/detail'));
+    await settle();
+    expect(screen.getByTestId('customerDetail.bottom')).toBeTruthy();
+    await navigate(() => store.setData(StubType.empty));
+    expect(screen.getByText('内容不存在')).toBeTruthy();
+    expect(screen.queryByTestId('customerDetail.bottom')).toBeNull();
   });
 
   it('shows the empty asset block without asset information, and its "编辑" opens nothing', async () => {

@@ -1,12 +1,9 @@
 import type { ReactNode } from 'react';
-import type { ImageSourcePropType } from 'react-native';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { color } from '../../../../lib_utils/color';
 import { sp, w } from '../../../../ui_kit/scale';
 import type { RecentActivity } from '../customer_detail_model';
-
-// eslint-disable-next-line @typescript-eslint/no-require-imports -- the bundler resolves pictures only through require
-export const ARROW_ICON: ImageSourcePropType = require('../../../../../assets/images/icon_left.png');
+import { BlockHeading } from './block_heading';
 
 export interface RecentActivityWidgetProps {
   activities: readonly RecentActivity[];
@@ -17,13 +14,7 @@ export interface RecentActivityWidgetProps {
 export function RecentActivityWidget({ activities, onMore }: RecentActivityWidgetProps): ReactNode {
   return (
     <View style={styles.block} testID="customerDetail.recent">
-      <View style={styles.heading}>
-        <Text style={styles.title}>最新动态</Text>
-        <Pressable style={styles.more} onPress={onMore} hitSlop={w(8)} accessibilityRole="button" testID="customerDetail.recent.more">
-          <Text style={styles.moreText}>更多</Text>
-          <Image source={ARROW_ICON} style={styles.arrow} />
-        </Pressable>
-      </View>
+      <BlockHeading title="最新动态" titleStyle={styles.title} action="更多" onAction={onMore} actionTestID="customerDetail.recent.more" />
       {activities.map((activity, index) => (
         <View key={index} style={styles.row} testID="customerDetail.recent.row">
           <Text style={styles.time}>{activity.time}</Text>
@@ -38,11 +29,7 @@ export function RecentActivityWidget({ activities, onMore }: RecentActivityWidge
 
 const styles = StyleSheet.create({
   block: { paddingHorizontal: w(20), paddingTop: w(12), paddingBottom: w(12) },
-  heading: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: w(4) },
   title: { fontSize: sp(16), fontWeight: 'bold', color: color(0xff1d2129) },
-  more: { flexDirection: 'row', alignItems: 'center' },
-  moreText: { fontSize: sp(12), color: color(0xff999fac) },
-  arrow: { width: w(4), height: w(7), marginLeft: w(4) },
   row: { flexDirection: 'row', alignItems: 'center', marginTop: w(8) },
   time: { fontSize: sp(13), color: color(0xff999fac) },
   message: { flex: 1, marginLeft: w(16.5), fontSize: sp(13), color: color(0xff3d445c) },
