@@ -12,6 +12,13 @@ const TABS = {
 };
 
 let routes: FakeApiRoutes;
+// Stores made by a test go as a page would after it, so no frame callback outlives the test.
+const stores: TheWayStore[] = [];
+function newStore(): TheWayStore {
+  const store = new TheWayStore();
+  stores.push(store);
+  return store;
+}
 let watch: ReturnType<typeof watchToastsAndLogs>;
 
 beforeEach(async () => {
@@ -21,6 +28,10 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
+  for (const store of stores.splice(0)) {
+    store.onUnload();
+    store.dispose();
+  }
   watch.stop();
   restoreDeviceFacts();
 });
@@ -79,7 +90,7 @@ describe('TheWayItemModel', () => {
 describe('TheWayStore', () => {
   it('selects the first tab and sends its id as "sid" when it has no labels', async () => {
     routes.on(THE_WAY_TABS_PATH, { data: TABS }).on(THE_WAY_LIST_PATH, { data: { list: [{ contentId: 'A1' }] } });
-    const store = new TheWayStore();
+    const store = newStore();
     await store.initData();
     expect(store.stub).toBe(StubType.success);
     expect(routes.bodiesTo(THE_WAY_LIST_PATH)).toEqual([{ id: 't1', sid: 't1', page: 1, pageSize: 20 }]);
@@ -88,7 +99,7 @@ describe('TheWayStore', () => {
 
   it('preselects the first label of a tab that has labels', async () => {
     routes.on(THE_WAY_TABS_PATH, { data: { list: [TABS.list[1]] } }).on(THE_WAY_LIST_PATH, { data: { list: [] } });
-    const store = new TheWayStore();
+    const store = newStore();
     await store.initData();
     expect(routes.bodiesTo(THE_WAY_LIST_PATH)).toEqual([{ id: 't2', sid: 'l1', page: 1, pageSize: 20 }]);
     expect(store.tabNotifier.fullTitle).toBe('市场观点-宏观');
@@ -96,14 +107,14 @@ describe('TheWayStore', () => {
 
   it('sends empty ids for an empty tab list', async () => {
     routes.on(THE_WAY_TABS_PATH, { data: { list: [] } }).on(THE_WAY_LIST_PATH, { data: { list: [] } });
-    const store = new TheWayStore();
+    const store = newStore();
     await store.initData();
     expect(routes.bodiesTo(THE_WAY_LIST_PATH)).toEqual([{ id: '', sid: '', page: 1, pageSize: 20 }]);
   });
 
   it('fails the page on a tab without a title, and its retry loads the tabs again', async () => {
     routes.on(THE_WAY_TABS_PATH, { data: { list: [{ id: 't1' }] } });
-    const store = new TheWayStore();
+    const store = newStore();
     await store.initData();
     expect(store.stub).toBe(StubType.error);
     expect(routes.bodiesTo(THE_WAY_LIST_PATH)).toEqual([]);
@@ -115,7 +126,7 @@ describe('TheWayStore', () => {
 
   it('after page 1 failed keeps the first tab and its retry reloads only the items', async () => {
     routes.on(THE_WAY_TABS_PATH, { data: TABS }).on(THE_WAY_LIST_PATH, { code: '500', msg: '服务繁忙' });
-    const store = new TheWayStore();
+    const store = newStore();
     await store.initData();
     expect(store.stub).toBe(StubType.error);
     expect(store.tabNotifier.currentTabId.value).toBe('t1');
@@ -130,7 +141,7 @@ describe('TheWayStore', () => {
 
   it('reloads page 1 for the new ids after a tab and then a label change', async () => {
     routes.on(THE_WAY_TABS_PATH, { data: TABS }).on(THE_WAY_LIST_PATH, { data: { list: [{ contentId: 'A1' }] } });
-    const store = new TheWayStore();
+    const store = newStore();
     await store.initData();
     store.tabNotifier.selectTab(store.tabNotifier.tabs[1] ?? fail('no second tab'));
     store.onRefreshTab();
