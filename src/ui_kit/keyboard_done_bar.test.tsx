@@ -11,7 +11,7 @@ beforeEach(() => {
   removed = [];
   jest.spyOn(Keyboard, 'addListener').mockImplementation((name, listener) => {
     listeners.set(name, listener);
-    return { remove: () => removed.push(name) } as ReturnType<typeof Keyboard.addListener>;
+    return { remove: () => void removed.push(name) } as unknown as ReturnType<typeof Keyboard.addListener>;
   });
   // The host fills a window of 800; the keyboard's top is at 500 unless the window shrank.
   jest.spyOn(View.prototype, 'measureInWindow').mockImplementation((callback) => callback(0, 0, 375, 800));

@@ -1,6 +1,7 @@
 import type { RouteTable } from '../../lib_router/route_table';
 import { lazyRoute } from '../../lib_router/route_table';
 import { ChooseCustomerRoute } from '../pages/choose/choose_customer_page';
+import { AssetsAllocationPage } from '../pages/index/view/assets_allocation_page';
 
 /** The asset-allocation pages that other pages open by name. */
 export class AssetsAllocationRouter {
@@ -9,6 +10,7 @@ export class AssetsAllocationRouter {
   /** Built on first use. */
   static get routes(): RouteTable {
     AssetsAllocationRouter.table ??= Object.freeze({
+      '/assets_allocation': lazyRoute(() => AssetsAllocationPage),
       '/customer_choose': lazyRoute(() => ChooseCustomerRoute),
     });
     return AssetsAllocationRouter.table;
