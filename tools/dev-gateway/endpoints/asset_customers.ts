@@ -18,6 +18,8 @@ export interface AssetCustomer {
   assessed: boolean;
   /** Assessment refreshes asked for so far. */
   refreshes: number;
+  /** A generated customer only the index lists; the choose lists keep their 25 of each type. */
+  indexOnly?: boolean;
 }
 
 export const UNKNOWN_CUSTOMER_CODE = '404';
@@ -30,27 +32,33 @@ const LABELS = [
   { label: '老客户', labelColor: 'gold' },
 ];
 
-/** 25 customers of each type; some without name, phone or label, half of them assessed. */
+/** The n-th customer of the book, the i-th of its type; some without name, phone or label, half of them assessed. */
+function seedCustomer(type: '1' | '2', i: number, n: number): AssetCustomer {
+  const label = i % 4 === 0 ? { label: '', labelColor: null } : LABELS[i % 3];
+  return {
+    customerId: `ac-${type}-${i}`,
+    type,
+    name: i % 7 === 3 ? '' : `${SURNAMES[i % 10]}${type === '1' ? '已生成' : '待生成'}${i}`,
+    nickname: `微信用户${n}`,
+    phone: i % 5 === 2 ? '' : `1390000${String(n).padStart(4, '0')}`,
+    avatar: '',
+    ...label,
+    sex: i % 6 === 5 ? '' : i % 2 === 0 ? '0' : '1',
+    assessed: i % 2 === 0,
+    refreshes: 0,
+  };
+}
+
+/** Generated customers after the choose lists' 25, so that the index pages them 20, 20, 5. */
+export const INDEX_ONLY_GENERATED = 20;
+
+/** 25 customers of each type, then the index's further generated ones at the end of the book. */
 function seedCustomers(): AssetCustomer[] {
   const customers: AssetCustomer[] = [];
   for (const type of ['1', '2'] as const) {
-    for (let i = 1; i <= 25; i++) {
-      const n = customers.length + 1;
-      const label = i % 4 === 0 ? { label: '', labelColor: null } : LABELS[i % 3];
-      customers.push({
-        customerId: `ac-${type}-${i}`,
-        type,
-        name: i % 7 === 3 ? '' : `${SURNAMES[i % 10]}${type === '1' ? '已生成' : '待生成'}${i}`,
-        nickname: `微信用户${n}`,
-        phone: i % 5 === 2 ? '' : `1390000${String(n).padStart(4, '0')}`,
-        avatar: '',
-        ...label,
-        sex: i % 6 === 5 ? '' : i % 2 === 0 ? '0' : '1',
-        assessed: i % 2 === 0,
-        refreshes: 0,
-      });
-    }
+    for (let i = 1; i <= 25; i++) customers.push(seedCustomer(type, i, customers.length + 1));
   }
+  for (let i = 26; i <= 25 + INDEX_ONLY_GENERATED; i++) customers.push({ ...seedCustomer('1', i, customers.length + 1), indexOnly: true });
   return customers;
 }
 

@@ -71,7 +71,7 @@ export function installChooseCustomer(registry: EndpointRegistry): void {
     const pageSize = Math.min(whole(body.pageSize, 20), 100);
     const matching = books
       .book(planner)
-      .filter((customer) => customer.type === type)
+      .filter((customer) => customer.type === type && customer.indexOnly !== true)
       .filter((customer) => keyword === '' || [customer.name, customer.nickname, customer.phone].some((field) => field.includes(keyword)));
     return { list: matching.slice((page - 1) * pageSize, page * pageSize).map(listItem) };
   });

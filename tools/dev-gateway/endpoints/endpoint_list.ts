@@ -2,6 +2,7 @@ import type { EndpointInstaller } from '../routes';
 import { installAccountSettings } from './account_settings';
 import { installAgreementPages } from './agreement_pages';
 import { installAppUpdate } from './app_update';
+import { installAssetsIndex } from './assets_index';
 import { installBusinessId } from './business_id';
 import { installClassroom } from './classroom';
 import { installCoursePlayer } from './course_player';
@@ -40,4 +41,5 @@ export const ENDPOINT_INSTALLERS: readonly EndpointInstaller[] = [
   installChooseCustomer,
   installCustomerDetail,
   installCoursePlayer,
+  installAssetsIndex,
 ];

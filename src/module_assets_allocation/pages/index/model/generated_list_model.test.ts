@@ -27,17 +27,8 @@ describe('GeneratedListModel', () => {
       avatarUrl: 'https://x/a.png',
       showRedDot: true,
     });
-    expect({ ...bare }).toEqual({
-      name: '',
-      id: '',
-      gender: '',
-      phone: '',
-      timestamp: '',
-      statusUrl: '',
-      message: '',
-      avatarUrl: '',
-      showRedDot: false,
-    });
+    const texts = ['name', 'id', 'gender', 'phone', 'timestamp', 'statusUrl', 'message', 'avatarUrl'];
+    expect({ ...bare }).toEqual({ ...Object.fromEntries(texts.map((key) => [key, ''])), showRedDot: false });
   });
 
   it.each<[unknown, boolean]>([
