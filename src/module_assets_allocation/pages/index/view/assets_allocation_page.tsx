@@ -130,7 +130,7 @@ function buildRows(state: AssetConfigurationPageState, bottomInset: number): Row
 }
 
 /** The body under the title bar: nothing, the network error, or the list. */
-function ContentLayer({ state, onSearchFocus }: { state: AssetConfigurationPageState; onSearchFocus: (focused: boolean) => void }): ReactElement {
+export function ContentLayer({ state, onSearchFocus }: { state: AssetConfigurationPageState; onSearchFocus: (focused: boolean) => void }): ReactElement {
   const model = state.viewModel;
   const { bottom } = useSafeAreaInsets();
   const { height: screenHeight } = useWindowDimensions();
