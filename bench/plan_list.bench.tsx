@@ -3,24 +3,15 @@
 // hosts them; must stay within 3x. Run with:
 //   npx jest -c bench/jest.bench.config.js bench/plan_list.bench.tsx
 import type { ListRenderItem } from 'react-native';
-import { DateGroup, PlanItem, PlanListStore } from '../src/module_assets_allocation/pages/customer_detail/plan_list_store';
+import type { DateGroup } from '../src/module_assets_allocation/pages/customer_detail/plan_list_store';
+import { PlanListStore } from '../src/module_assets_allocation/pages/customer_detail/plan_list_store';
 import { PlanDateRow } from '../src/module_assets_allocation/widgets/plan_list_widget';
 import { RefreshList } from '../src/module_shared/stub/refresh_list';
 import { ManualTimers } from '../test/manual_timers';
 import { measureAppend, PAGE, report, stubListBench } from './append_bench';
+import { pageOf } from './plan_pages';
 
 jest.mock('../src/lib_router/router_binding', () => ({ navigateTo: jest.fn(), navigateBack: jest.fn() }));
-
-function pageOf(page: number): DateGroup[] {
-  return Array.from({ length: PAGE }, (_, i) => {
-    const n = (page - 1) * PAGE + i;
-    const badges = [n % 2 === 0 ? '客户申请' : '主动出具', n % 3 === 0 ? '未读' : '已读'];
-    return new DateGroup(`2024-05-${String((n % 28) + 1).padStart(2, '0')}`, [
-      new PlanItem(`p${n}a`, `资产配置方案${n}`, '2024-05-21 10:00', badges, 'https://h5.example/a'),
-      new PlanItem(`p${n}b`, `家庭资产配置方案${n}`, '2024-05-21 11:00', badges, 'https://h5.example/b'),
-    ]);
-  });
-}
 
 const onDelete = (): void => undefined;
 const renderRow: ListRenderItem<DateGroup> = ({ item }) => <PlanDateRow group={item} onDelete={onDelete} />;

@@ -106,12 +106,17 @@ type WithRoutes = typeof globalThis & { __quillbay: { orv: { navigateTo(name: st
 
 /** Opens "/customer_choose" as the index's generate cards will, and waits for its first tab. */
 export async function openChooseCustomer(page: Page, online: '0' | '1'): Promise<void> {
+  await openRouteFromHome(page, '/customer_choose', { online });
+  await page.getByTestId('choose.page').waitFor({ state: 'visible' });
+}
+
+/** From the planner's home, opens a route by name as the cards that lead there will. */
+export async function openRouteFromHome(page: Page, name: string, args: Record<string, unknown>): Promise<void> {
   // The planner's home greets him with the daily knowledge first.
   await page.getByTestId('home.knowledgeDialog.close').click();
   await page.getByTestId('home.knowledgeDialog.close').waitFor({ state: 'detached' });
   // Not awaited inside the page: the call resolves only when the page is closed.
-  await page.evaluate((flag) => {
-    void (globalThis as WithRoutes).__quillbay.orv.navigateTo('/customer_choose', { online: flag });
-  }, online);
-  await page.getByTestId('choose.page').waitFor({ state: 'visible' });
+  await page.evaluate((target) => {
+    void (globalThis as WithRoutes).__quillbay.orv.navigateTo(target.name, target.args);
+  }, { name, args });
 }

@@ -4,6 +4,7 @@ import { navigateTo } from '../../lib_router/router_binding';
 import { routePage } from '../../lib_router/route_table';
 import { resetToastViewForTests } from '../../ui_toast/toast_queue';
 import { ChooseCustomerPage } from '../pages/choose/choose_customer_page';
+import { CustomerDetailPage } from '../pages/customer_detail/customer_detail_page';
 import { AssetsAllocationPage } from '../pages/index/view/assets_allocation_page';
 import { AssetsAllocationRouter } from './assets_allocation_router';
 
@@ -29,7 +30,7 @@ async function open(name: string, args?: unknown): Promise<void> {
 
 describe('AssetsAllocationRouter', () => {
   it('names its pages in order, built on first use', () => {
-    expect(Object.keys(AssetsAllocationRouter.routes)).toEqual(['/assets_allocation', '/customer_choose']);
+    expect(Object.keys(AssetsAllocationRouter.routes)).toEqual(['/assets_allocation', '/customer_detail', '/customer_choose']);
     expect(AssetsAllocationRouter.routes).toBe(AssetsAllocationRouter.routes);
     expect(routePage(AssetsAllocationRouter.routes['/assets_allocation'])).toBe(AssetsAllocationPage);
   });
@@ -49,5 +50,16 @@ describe('AssetsAllocationRouter', () => {
   ])('"/customer_choose" with %p builds the choose page with online %p', async (args, online) => {
     await open('/customer_choose', args);
     expect(screen.UNSAFE_getByType(ChooseCustomerPage).props.online).toBe(online);
+  });
+
+  it.each([
+    [undefined, ''],
+    [{ customerId: null }, ''],
+    [{ customerId: 123 }, '123'],
+    [{ customerId: 'c-1' }, 'c-1'],
+    ['customerId=c-1', ''],
+  ])('"/customer_detail" with %p builds the detail of customer %p', async (args, customerId) => {
+    await open('/customer_detail', args);
+    expect(screen.UNSAFE_getByType(CustomerDetailPage).props.customerId).toBe(customerId);
   });
 });

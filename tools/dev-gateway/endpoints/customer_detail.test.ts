@@ -5,6 +5,8 @@ import {
   ASSETS_INFORMATION_PATH,
   CONFIG_EVENTS_PATH,
   CUSTOMER_PLANS_PATH,
+  EDIT_INFORMATION_PATH,
+  EDIT_REFUSED_CUSTOMER,
   installCustomerDetail,
   PERSONAL_INFORMATION_PATH,
   PLANS_DELETE_PATH,
@@ -140,5 +142,60 @@ describe('customer plans', () => {
     const [id] = planIds(plans(call, token, {}));
     expect(call(PLANS_DELETE_PATH, { planid: id }, other)).toEqual({ isSuccessd: 'false' });
     expect(planIds(plans(call, token, {}))).toContain(id);
+  });
+});
+
+describe('edit information', () => {
+  function refusal(call: () => unknown): EnvelopeError {
+    try {
+      call();
+    } catch (error) {
+      return error as EnvelopeError;
+    }
+    throw new Error('answered');
+  }
+
+  it.each([
+    ['1', '男'],
+    ['2', '女'],
+  ])('keeps the name and gender %s in the book, so the next personal information shows %s', (gender, shown) => {
+    const call = endpoints();
+    const token = login(call);
+    expect(call(EDIT_INFORMATION_PATH, { customerId: 'ac-1-2', name: '李四', gender }, token)).toEqual({ isSuccessd: 'true' });
+    expect(call(PERSONAL_INFORMATION_PATH, { customerId: 'ac-1-2' }, token)).toMatchObject({ name: '李四', gender: shown, isChange: '1' });
+    // Another planner's book and a reset registry are untouched.
+    const other = login(call, '13900000099');
+    expect(call(PERSONAL_INFORMATION_PATH, { customerId: 'ac-1-2' }, other).name).not.toBe('李四');
+    const fresh = endpoints();
+    expect(fresh(PERSONAL_INFORMATION_PATH, { customerId: 'ac-1-2' }, login(fresh)).name).not.toBe('李四');
+  });
+
+  it('refuses one customer\'s save with "false" and keeps the book', () => {
+    const call = endpoints();
+    const token = login(call);
+    const before = call(PERSONAL_INFORMATION_PATH, { customerId: EDIT_REFUSED_CUSTOMER }, token);
+    expect(call(EDIT_INFORMATION_PATH, { customerId: EDIT_REFUSED_CUSTOMER, name: '李四', gender: '1' }, token)).toEqual({ isSuccessd: 'false' });
+    expect(call(PERSONAL_INFORMATION_PATH, { customerId: EDIT_REFUSED_CUSTOMER }, token)).toEqual(before);
+  });
+
+  it.each([
+    ['no name', { gender: '1' }],
+    ['a name of spaces', { name: '  ', gender: '1' }],
+    ['a gender of the choose flow', { name: '李四', gender: '0' }],
+    ['a gender that is a prototype key', { name: '李四', gender: 'toString' }],
+  ])('answers %s with a parameter error that does not log out', (_, body) => {
+    const call = endpoints();
+    const token = login(call);
+    const error = refusal(() => call(EDIT_INFORMATION_PATH, { customerId: 'ac-1-2', ...body }, token));
+    expect(error).toBeInstanceOf(EnvelopeError);
+    expect(error.code).toBe('400');
+  });
+
+  it("refuses another planner's customer", () => {
+    const call = endpoints();
+    const token = login(call);
+    const created = call(CREATE_USER_PATH, { type: '3', action: '2', customerId: null, name: '新客户', sex: '1' }, token);
+    const error = refusal(() => call(EDIT_INFORMATION_PATH, { customerId: created.customerId, name: '李四', gender: '1' }, login(call, '13900000099')));
+    expect(['401', '602']).not.toContain(error.code);
   });
 });

@@ -10,6 +10,13 @@ export const ASSETS_INFORMATION_PATH = '/asset-allocation/app/asset-assets-infor
 export const CONFIG_EVENTS_PATH = '/asset-allocation/app/asset-config-events';
 export const CUSTOMER_PLANS_PATH = '/asset-allocation/app/asset-customer-plans';
 export const PLANS_DELETE_PATH = '/asset-allocation/app/asset-plans-delete';
+export const EDIT_INFORMATION_PATH = '/asset-allocation/app/asset-edit-information';
+
+export const BAD_EDIT_CODE = '400';
+export const BAD_EDIT_MSG = '参数错误';
+/** The customer whose save the server refuses ("isSuccessd" "false"). */
+export const EDIT_REFUSED_CUSTOMER = 'ac-1-4';
+const EDIT_GENDERS: Record<string, string> = { '1': '男', '2': '女' };
 
 export const UNKNOWN_PLAN_CODE = '404';
 export const UNKNOWN_PLAN_MSG = '方案不存在';
@@ -49,7 +56,10 @@ function day(index: number): string {
   return date.toISOString().slice(0, 10);
 }
 
-function personalInformation(origin: string, customer: AssetCustomer, index: number): Record<string, unknown> {
+/** What the edit page saved: its gender as the personal information writes it. */
+type Edited = { gender: string };
+
+function personalInformation(origin: string, customer: AssetCustomer, index: number, edited: Edited | undefined): Record<string, unknown> {
   const id = encodeURIComponent(customer.customerId);
   const phone = index % 4 === 0 ? '1390000123' : customer.phone;
   const info: Record<string, unknown> = {
@@ -78,6 +88,8 @@ function personalInformation(origin: string, customer: AssetCustomer, index: num
   };
   if (index % 3 === 0) info.tags = { frequentForward: '常转发', frequentVisit: '常访问' };
   else if (index % 3 === 1) info.tags = '常转发';
+  // A saved name and gender count as filled in.
+  if (edited !== undefined) Object.assign(info, { gender: edited.gender, isChange: '1' });
   // One customer's reply leaves out its id: the app keeps the one it opened with.
   if (index === 5) delete info.customerId;
   return info;
@@ -156,6 +168,7 @@ function matchesFilter(plan: Plan, filterType: string): boolean {
 export function installCustomerDetail(registry: EndpointRegistry): void {
   const books = assetCustomers(registry);
   const timelines = new CustomerTimelines();
+  const edits = new Map<AssetCustomer, Edited>();
 
   const customerOf = (request: Parameters<typeof plannerOfRequest>[1]): { customer: AssetCustomer; index: number; body: Record<string, unknown> } => {
     const planner = plannerOfRequest(registry, request);
@@ -172,7 +185,7 @@ export function installCustomerDetail(registry: EndpointRegistry): void {
 
   registry.registerEndpoint(PERSONAL_INFORMATION_PATH, (request) => {
     const { customer, index } = customerOf(request);
-    return personalInformation(request.origin, customer, index);
+    return personalInformation(request.origin, customer, index, edits.get(customer));
   });
 
   registry.registerEndpoint(ASSETS_INFORMATION_PATH, (request) => {
@@ -218,5 +231,19 @@ export function installCustomerDetail(registry: EndpointRegistry): void {
     // Another planner's plan is unknown here: not deleted, and no logout.
     if (typeof planId !== 'string') throw new EnvelopeError(UNKNOWN_PLAN_CODE, UNKNOWN_PLAN_MSG);
     return { isSuccessd: 'false' };
+  });
+
+  registry.registerEndpoint(EDIT_INFORMATION_PATH, (request) => {
+    const { customer, body } = customerOf(request);
+    const { name, gender } = body;
+    if (typeof name !== 'string' || name.trim() === '' || typeof gender !== 'string' || !Object.hasOwn(EDIT_GENDERS, gender)) {
+      throw new EnvelopeError(BAD_EDIT_CODE, BAD_EDIT_MSG);
+    }
+    if (customer.customerId === EDIT_REFUSED_CUSTOMER) return { isSuccessd: 'false' };
+    // The book is shared, so the index's cards show the new name too.
+    customer.name = name;
+    customer.sex = gender === '1' ? '1' : '0';
+    edits.set(customer, { gender: EDIT_GENDERS[gender] });
+    return { isSuccessd: 'true' };
   });
 }

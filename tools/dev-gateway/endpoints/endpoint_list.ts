@@ -9,6 +9,7 @@ import { installCoursePlayer } from './course_player';
 import { installChooseCustomer } from './choose_customer';
 import { installCustomerAcquisition } from './customer_acquisition';
 import { installCustomerDetail } from './customer_detail';
+import { installCustomerGeneration } from './customer_generation';
 import { installDailyKnowledge } from './daily_knowledge';
 import { installGlobalConfig } from './global_config';
 import { installHomeModules } from './home_modules';
@@ -40,6 +41,7 @@ export const ENDPOINT_INSTALLERS: readonly EndpointInstaller[] = [
   installClassroom,
   installChooseCustomer,
   installCustomerDetail,
+  installCustomerGeneration,
   installCoursePlayer,
   installAssetsIndex,
 ];
