@@ -7,10 +7,17 @@ import { sp, w } from '../../../../ui_kit/scale';
 import type { GeneratedListModel } from '../model/generated_list_model';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- the bundler resolves pictures only through require
-export const VISITOR_PLACEHOLDER: number = require('../../../../../assets/images/customer/visitor_placeholder.png');
+const VISITOR_PLACEHOLDER: number = require('../../../../../assets/images/customer/visitor_placeholder.png');
 
 const DOT_ARGB = 0xfff74c34;
 const TRANSPARENT = 0x00000000;
+
+/** A customer's round avatar, the placeholder while it loads and when it fails. */
+export function CustomerAvatar({ url }: { url: string }): ReactNode {
+  return (
+    <OrvCachedImage url={url} width={w(42)} height={w(42)} fit="cover" radius={w(21)} placeholder={VISITOR_PLACEHOLDER} errorImage={VISITOR_PLACEHOLDER} />
+  );
+}
 
 export interface GeneratedCustomerCardProps {
   item: GeneratedListModel;
@@ -26,15 +33,7 @@ export const GeneratedCustomerCard = memo(function GeneratedCustomerCard({ item,
       {/* The dot keeps its space when hidden, so all names line up. */}
       <View style={[styles.dot, { backgroundColor: color(item.showRedDot ? DOT_ARGB : TRANSPARENT) }]} testID={`assetsIndex.generated.${index}.dot`} />
       <View style={styles.topRow}>
-        <OrvCachedImage
-          url={item.avatarUrl}
-          width={w(42)}
-          height={w(42)}
-          fit="cover"
-          radius={w(21)}
-          placeholder={VISITOR_PLACEHOLDER}
-          errorImage={VISITOR_PLACEHOLDER}
-        />
+        <CustomerAvatar url={item.avatarUrl} />
         <View style={[styles.nameBlock, hasPhone ? null : styles.nameBlockCentred]} testID={`assetsIndex.generated.${index}.names`}>
           <View style={styles.nameRow}>
             <Text style={styles.name} numberOfLines={1} ellipsizeMode="tail">

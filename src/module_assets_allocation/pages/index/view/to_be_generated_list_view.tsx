@@ -3,10 +3,9 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { color } from '../../../../lib_utils/color';
 import { tryParseColor } from '../../../../module_shared/string_color_extension';
-import { OrvCachedImage } from '../../../../ui_image/orv_cached_image';
 import { sp, w } from '../../../../ui_kit/scale';
 import type { ToBeGeneratedListModel } from '../model/to_be_generated_list_model';
-import { VISITOR_PLACEHOLDER } from './assets_config_list_view';
+import { CustomerAvatar } from './assets_config_list_view';
 
 const TRANSPARENT = 0x00000000;
 
@@ -29,15 +28,7 @@ export interface ToBeGeneratedCustomerCardProps {
 export const ToBeGeneratedCustomerCard = memo(function ToBeGeneratedCustomerCard({ item, index, onOpen }: ToBeGeneratedCustomerCardProps): ReactNode {
   return (
     <Pressable style={styles.card} onPress={() => onOpen(item.id)} testID={`assetsIndex.toBeGenerated.${index}`}>
-      <OrvCachedImage
-        url={item.avatarUrl}
-        width={w(42)}
-        height={w(42)}
-        fit="cover"
-        radius={w(21)}
-        placeholder={VISITOR_PLACEHOLDER}
-        errorImage={VISITOR_PLACEHOLDER}
-      />
+      <CustomerAvatar url={item.avatarUrl} />
       <View style={styles.names}>
         <View style={styles.nameRow}>
           <Text style={styles.name} numberOfLines={1} ellipsizeMode="tail">
