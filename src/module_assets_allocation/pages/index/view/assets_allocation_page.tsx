@@ -136,12 +136,15 @@ export function ContentLayer({ state, onSearchFocus }: { state: AssetConfigurati
   const { height: screenHeight } = useWindowDimensions();
   const [tipHeight, setTipHeight] = useState(0);
   const [headerHeight, setHeaderHeight] = useState(Number.POSITIVE_INFINITY);
-  const [scrollY, setScrollY] = useState(0);
+  const [pinned, setPinned] = useState(false);
 
   const hasTip = model.updatePlanTip.isUpdate === '1';
   const sectionTop = (hasTip ? tipHeight : 0) + headerHeight;
-  const pinned = scrollY > sectionTop;
-  const onScroll = useCallback((event: NativeSyntheticEvent<NativeScrollEvent>) => setScrollY(event.nativeEvent.contentOffset.y), []);
+  // Only crossing the section's place draws the page again, not every scroll step.
+  const onScroll = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => setPinned(event.nativeEvent.contentOffset.y > sectionTop),
+    [sectionTop],
+  );
   const onTipLayout = useCallback((event: LayoutChangeEvent) => setTipHeight(event.nativeEvent.layout.height), []);
   const onHeaderLayout = useCallback((event: LayoutChangeEvent) => setHeaderHeight(event.nativeEvent.layout.height), []);
 
@@ -203,7 +206,13 @@ export function ContentLayer({ state, onSearchFocus }: { state: AssetConfigurati
     [state, pinned, tabIndex, redDotCount, filterLabels, onTipLayout, onHeaderLayout, onGenerate, onSimulationPlan, onSearch, onDraftChange, onSearchFocus, onTab, onFilter, onOpen],
   );
 
-  const rows = buildRows(state, bottom);
+  const { updatePlanTip, generatedList, toBeGeneratedList } = model;
+  const rows = useMemo(
+    () => buildRows(state, bottom),
+    // The view model replaces what it changes, so these name what the rows show.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [state, bottom, updatePlanTip, tabIndex, generatedList, toBeGeneratedList],
+  );
   const sticky = useMemo(() => [hasTip ? 2 : 1], [hasTip]);
 
   const body = state.body;
