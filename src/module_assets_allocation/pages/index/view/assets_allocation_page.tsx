@@ -1,5 +1,5 @@
 import type { ReactElement, ReactNode } from 'react';
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import type { ImageSourcePropType, LayoutChangeEvent, ListRenderItem, NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 import { Image, Keyboard, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -10,6 +10,7 @@ import { color } from '../../../../lib_utils/color';
 import { ERROR_EMPTY_PICTURE } from '../../../../module_shared/stub/error_empty_picture';
 import { RefreshList } from '../../../../module_shared/stub/refresh_list';
 import { ErrorNetwork } from '../../../../module_shared/stub/stub_error_widget';
+import { useOwnerEffect } from '../../../../module_shared/stub/use_owner_effect';
 import { BottomPicker } from '../../../../ui_dialog/bottom_picker';
 import { showBottomSheet } from '../../../../ui_dialog/orv_dialog';
 import { KeyboardDoneBar } from '../../../../ui_kit/keyboard_done_bar';
@@ -256,10 +257,11 @@ export function AssetConfigurationPage({ state }: { state: AssetConfigurationPag
   const lifecycle = usePageLifecycle('AssetConfigurationPage', {
     onShow: () => state.onShow(lifecycle.isHidden()),
   });
-  useEffect(() => {
-    state.start();
-    return () => state.dispose();
-  }, [state]);
+  // The view model and the paging live as long as the page, a replayed effect included.
+  useOwnerEffect(
+    () => state.start(),
+    () => state.dispose(),
+  );
 
   return (
     <View style={styles.page} testID="assetsIndex">
