@@ -64,6 +64,11 @@ describe.each(['prod', 'dev'] as const)('the Android manifest of the %s build', 
     expect(manifests[appEnv].application[0].service ?? []).toEqual([]);
   });
 
+  it('shrinks the main activity above the keyboard', () => {
+    const main = (manifests[appEnv].application[0].activity as XmlNode[]).find((activity) => activity.$?.['android:name'] === '.MainActivity');
+    expect(main?.$?.['android:windowSoftInputMode']).toBe('adjustResize');
+  });
+
   it('queries tel: with both DIAL and VIEW', () => {
     const intents = manifests[appEnv].queries?.flatMap((query) => query.intent ?? []) ?? [];
     const tel = intents.filter((intent) => attr(intent, 'data', 'android:scheme').includes('tel'));

@@ -109,6 +109,13 @@ describe('SearchInput', () => {
     expect(seen).toEqual(expected);
   });
 
+  it('reports the field gaining and losing the focus', async () => {
+    await show({ onFocusChange: (focused) => events.push(`focus ${String(focused)}`), onChangeText: undefined });
+    await focus(true);
+    await focus(false);
+    expect(events).toEqual(['focus true', 'focus false']);
+  });
+
   it('names its action button as asked', async () => {
     await show({ actionTestID: 'page.go', actionLabel: 'GO' });
     expect(screen.getByTestId('page.go')).toHaveTextContent('GO');

@@ -28,6 +28,8 @@ export interface SearchInputProps {
   onKeyboardSubmit?: (text: string) => void;
   /** Each change of the text, clearing included. */
   onChangeText?: (text: string) => void;
+  /** The field gained (true) or lost (false) the focus. */
+  onFocusChange?: (focused: boolean) => void;
   initialText?: string;
   /** When the thin accent outline shows: while the field has the focus, or while it holds text. */
   outlineWhen?: 'focused' | 'hasText';
@@ -52,6 +54,7 @@ export function SearchInput({
   onSubmit,
   onKeyboardSubmit,
   onChangeText,
+  onFocusChange,
   initialText = '',
   outlineWhen = 'focused',
   clearShows = 'whileText',
@@ -106,8 +109,14 @@ export function SearchInput({
         returnKeyType="search"
         onChangeText={changeText}
         onSubmitEditing={() => submit('keyboard')}
-        onFocus={() => setFocused(true)}
-        onBlur={() => setFocused(false)}
+        onFocus={() => {
+          setFocused(true);
+          onFocusChange?.(true);
+        }}
+        onBlur={() => {
+          setFocused(false);
+          onFocusChange?.(false);
+        }}
       />
       {hasText ? (
         <>

@@ -2,6 +2,7 @@ import type { RouteTable } from '../../lib_router/route_table';
 import { lazyRoute } from '../../lib_router/route_table';
 import { ChooseCustomerRoute } from '../pages/choose/choose_customer_page';
 import { CustomerDetailRoute } from '../pages/customer_detail/customer_detail_page';
+import { AssetsAllocationPage } from '../pages/index/view/assets_allocation_page';
 
 /** The asset-allocation pages that other pages open by name. */
 export class AssetsAllocationRouter {
@@ -10,8 +11,9 @@ export class AssetsAllocationRouter {
   /** Built on first use. */
   static get routes(): RouteTable {
     AssetsAllocationRouter.table ??= Object.freeze({
-      '/customer_choose': lazyRoute(() => ChooseCustomerRoute),
+      '/assets_allocation': lazyRoute(() => AssetsAllocationPage),
       '/customer_detail': lazyRoute(() => CustomerDetailRoute),
+      '/customer_choose': lazyRoute(() => ChooseCustomerRoute),
     });
     return AssetsAllocationRouter.table;
   }
