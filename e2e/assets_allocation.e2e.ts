@@ -219,6 +219,8 @@ describe('asset-allocation index', () => {
     await page.getByTestId('visitorDetail.plan').click();
     await page.getByTestId('customerDetail').waitFor({ state: 'visible' });
     const [opened] = (await waitForRequests(flow.baseUrl, PERSONAL_INFORMATION, 1)).map((request) => JSON.parse(request.body) as ListBody);
-    expect(opened.customerId).toMatch(/^C/);
+    expect(opened.customerId).toMatch(/^ac-1-/);
+    // A customer of the planner's book: the detail loads, with its generation buttons.
+    await page.getByTestId('customerDetail').getByText('客户自助生成').waitFor({ state: 'visible' });
   });
 });

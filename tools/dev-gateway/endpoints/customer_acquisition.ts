@@ -161,7 +161,7 @@ function phoneFields(index: number): { phone: string; realPhone: string | number
   }
 }
 
-/** The portrait: trails of one and three contacts and days; one record without a page; plan bars shown and hidden. */
+/** The portrait: trails of one and three contacts and days; one record without a page; plan bars shown (on customers of the asset-allocation book) and hidden. */
 function portrait(origin: string, visitor: SeedVisitor, visitors: readonly SeedVisitor[]): Record<string, unknown> {
   const { index } = visitor;
   const contact = (other: SeedVisitor) => ({ avatar: avatar(origin), nickname: other.nickname });
@@ -194,7 +194,7 @@ function portrait(origin: string, visitor: SeedVisitor, visitors: readonly SeedV
     relationshipTrail,
     readingTrail,
     assetConfigPlan:
-      index % 3 === 0 ? { isShow: '1', text: 'TA已是您的客户，查看资产配置方案', customerId: `C${visitor.id}` } : { isShow: '0', text: '', customerId: '' },
+      index % 3 === 0 ? { isShow: '1', text: 'TA已是您的客户，查看资产配置方案', customerId: `ac-1-${(index % 25) + 1}` } : { isShow: '0', text: '', customerId: '' },
   };
 }
 
