@@ -98,6 +98,17 @@ describe('ExpoVideoPort', () => {
     expect(player.duration()).toBe(expected);
   });
 
+  it.each([
+    [0, 0],
+    [Number.NaN, 0],
+    [-1, 0],
+    [42.25, 42.25],
+  ])('reads a clock of %d as %d', (seconds, expected) => {
+    const { player } = open();
+    expoPlayer.currentTime = seconds;
+    expect(player.currentTime()).toBe(expected);
+  });
+
   it('reads the picture size from the video track when it has one', () => {
     const { player } = open();
     expect(player.videoSize()).toBeUndefined();

@@ -128,6 +128,22 @@ export class VideoController extends ChangeNotifier {
     this.setPosition(target);
   }
 
+  /**
+   * Takes the position from the player's clock now: its own reports come once
+   * a tick, so a view that samples the position on a timer of its own (or when
+   * it goes) would otherwise get one up to a tick old. Only while a view draws
+   * the video, as the browser's player reads its clock from a mounted element
+   * and says 0 without one; not at the end, where the position is the length.
+   * True when the position moved (and its views were told).
+   */
+  syncPosition(): boolean {
+    if (this.releasedValue || !this.initialisedValue || this.endedValue || this.activeSurface === undefined) return false;
+    const seconds = this.player.currentTime();
+    if (!Number.isFinite(seconds) || seconds === this.positionValue) return false;
+    this.setPosition(seconds);
+    return true;
+  }
+
   addEventListener(listener: VideoControllerListener): () => void {
     if (this.releasedValue) return () => undefined;
     this.events.add(listener);

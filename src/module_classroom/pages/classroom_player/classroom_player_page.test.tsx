@@ -102,6 +102,22 @@ describe('the course player page', () => {
     expect(port.last.released).toBe(true);
   });
 
+  it('closing between two reports of the clock sends where the video stood, not the last report', async () => {
+    routes.on(COURSE_DETAIL_PATH, { data: { ...DETAIL, viewDuration: '0' } });
+    await openCourse({ classId: 'k1' });
+    await act(async () => {
+      port.last.load(600);
+      port.last.playingChanged(true);
+      port.last.tick(0.72);
+      jest.advanceTimersByTime(300);
+    });
+    expect(screen.getByTestId('player.surface')).toBeTruthy();
+    // 1.5 s played; the clock reports once a second, so its last word was 0.72.
+    port.last.clockSeconds = 1.5;
+    await close();
+    expect(routes.bodiesTo(UPDATE_VIEW_DURATION_PATH)).toEqual([{ contentNum: 'k1', viewDuration: '1' }]);
+  });
+
   it.each<[string, Parameters<FakeApiRoutes['on']>[1]]>([
     ['a server code', { code: '500', msg: '服务繁忙' }],
     ['an answer that is not a map', { data: 'x' }],

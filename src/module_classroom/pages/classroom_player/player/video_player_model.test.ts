@@ -99,6 +99,20 @@ describe('the start', () => {
     jest.advanceTimersByTime(3000);
     expect(positions).toEqual([12, 12, 12]);
   });
+
+  it('takes the clock on its own tick and as it goes, though the player reports it only once a second', () => {
+    const model = open();
+    playing(model);
+    port.last.tick(12.7);
+    positions.length = 0;
+    port.last.clockSeconds = 13.4;
+    jest.advanceTimersByTime(1000);
+    expect(positions).toEqual([13.4]);
+    expect(model.slider.value).toBe(13);
+    port.last.clockSeconds = 13.9;
+    model.dispose();
+    expect(positions).toEqual([13.4, 13.9]);
+  });
 });
 
 describe('the controls', () => {

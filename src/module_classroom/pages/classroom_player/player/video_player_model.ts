@@ -85,6 +85,8 @@ export class VideoPlayerModel extends ChangeNotifier {
     this.controller?.addListener(this.onControllerChange);
     this.tickTimer = setInterval(() => {
       if (this.disposedValue || this.controller?.initialised !== true) return;
+      // A clock that moved on since its last report reaches the page through the change listener.
+      if (this.controller.syncPosition()) return;
       this.reportPosition();
       this.notifyListeners();
     }, TICK_MS);
@@ -189,6 +191,9 @@ export class VideoPlayerModel extends ChangeNotifier {
     if (this.disposedValue) return;
     this.disposedValue = true;
     this.controller?.removeListener(this.onControllerChange);
+    // Where the video stands as the box goes, not at the last tick.
+    this.controller?.syncPosition();
+    this.reportPosition();
     clearTimeout(this.hideTimer);
     clearTimeout(this.refreshTimer);
     clearTimeout(this.readyTimer);
