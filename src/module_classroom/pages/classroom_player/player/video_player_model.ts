@@ -18,7 +18,9 @@ export type ConnectivityListener = (type: string) => void;
 /** Connectivity changes as NetInfo's type ("wifi", "cellular", "none", ...); returns the unsubscribe. */
 export type SubscribeConnectivity = (listener: ConnectivityListener) => () => void;
 
-export const netInfoConnectivity: SubscribeConnectivity = (listener) => NetInfo.addEventListener((state) => listener(state.type));
+/** A network NetInfo says is not connected counts as none, whatever its kind. */
+export const netInfoConnectivity: SubscribeConnectivity = (listener) =>
+  NetInfo.addEventListener((state) => listener(state.isConnected === false ? 'none' : state.type));
 
 /** Opens the full-screen page over the same controller and resolves once it has closed. */
 export type PresentFullScreen = (controller: VideoController, startSeconds: number, onPosition: (seconds: number) => void) => Promise<void>;
@@ -281,7 +283,8 @@ export class VideoPlayerModel extends ChangeNotifier {
   private onConnectivity(type: string): void {
     if (type === 'wifi') debug('网络切换到 Wi-Fi');
     else if (type === 'cellular') debug('网络切换到移动数据');
-    else debug('网络已断开');
-    this.networkAvailable = type === 'wifi' || type === 'cellular';
+    else if (type === 'none') debug('网络已断开');
+    // A wired, other or not yet known network (the browser says "other") still plays: only a lost one shows the loading picture.
+    this.networkAvailable = type !== 'none';
   }
 }
