@@ -60,11 +60,13 @@ function SurfaceVideo({ player, contentFit, testID }: SurfaceVideoProps): ReactN
       nativeControls={false}
       contentFit={contentFit}
       allowsPictureInPicture={false}
-      style={StyleSheet.absoluteFill}
+      style={styles.video}
     />
   );
 }
 
 const styles = StyleSheet.create({
   surface: { backgroundColor: color(0xff000000), overflow: 'hidden' },
+  // Sized outright: the browser's video element keeps its own picture size under offsets alone.
+  video: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
 });
