@@ -29,11 +29,11 @@ async function openCourse(page: Page): Promise<void> {
   await page.getByTestId('player.page').waitFor({ state: 'visible' });
 }
 
-/** Waits until `video` plays past `seconds`. */
-async function playsPast(page: Page, video: Locator, seconds: number): Promise<void> {
+/** Waits until `video` plays past `seconds` (within `timeout` ms when given). */
+async function playsPast(page: Page, video: Locator, seconds: number, timeout?: number): Promise<void> {
   // No destructuring inside the page: the test transform would call helpers that are not there.
   const element = (await video.elementHandle()) as unknown as HTMLVideoElement;
-  await page.waitForFunction((args) => !args.element.paused && args.element.currentTime > args.seconds, { element, seconds });
+  await page.waitForFunction((args) => !args.element.paused && args.element.currentTime > args.seconds, { element, seconds }, { timeout });
 }
 
 function videoTime(video: Locator): Promise<number> {
@@ -83,8 +83,13 @@ describe('the course player', () => {
     await fullScreen.getByTestId('player.fullScreen.box').waitFor({ state: 'visible' });
     const fullVideo = fullScreen.locator('video');
     await playsPast(page, fullVideo, before + 0.5);
+    // At its own pace: the two pictures of one player once sought each other without end, and it crawled.
+    await playsPast(page, fullVideo, (await videoTime(fullVideo)) + 1, 3_000);
     const fullBar = await showBar(fullScreen);
-    expect(secondsOf(await fullBar.getByTestId('player.bar.position').innerText())).toBeGreaterThanOrEqual(Math.floor(before));
+    const shown = secondsOf(await fullBar.getByTestId('player.bar.position').innerText());
+    expect(shown).toBeGreaterThanOrEqual(Math.floor(before));
+    // The bar's time keeps up with the picture, within its one-second refresh.
+    expect(shown).toBeGreaterThanOrEqual(Math.floor(await videoTime(fullVideo)) - 1);
     await page.screenshot({ path: '/tmp/course_player_full_screen.png' });
     // The browser has no orientation lock: the way out works all the same, and the box goes on from there.
     const leftAt = await videoTime(fullVideo);
