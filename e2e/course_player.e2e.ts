@@ -72,7 +72,9 @@ describe('the course player', () => {
     expect(videoBox?.width).toBeCloseTo(box?.width ?? 0, 0);
     // While it plays the bar hides itself, and a tap brings it back.
     await bar.waitFor({ state: 'hidden' });
+    // Over a playing video the centre is clear: no play button, no loading picture.
     await page.getByTestId('player.centrePlay').waitFor({ state: 'detached' });
+    await embedded.getByTestId('player.loading').waitFor({ state: 'detached' });
     await page.screenshot({ path: '/tmp/course_player_playing.png' });
 
     // Full screen goes on where the box was and hands its position back.
@@ -111,7 +113,8 @@ describe('the course player', () => {
     // Opened again, the course starts there, and the slider seeks in it.
     await openCourse(page);
     const again = page.getByTestId('player.box').locator('video');
-    await playsPast(page, again, Number(reported.viewDuration));
+    await playsPast(page, again, 0);
+    expect(await videoTime(again)).toBeGreaterThanOrEqual(Number(reported.viewDuration));
     const againBar = await showBar(page.getByTestId('player.box'));
     expect(secondsOf(await againBar.getByTestId('player.bar.position').innerText())).toBeGreaterThanOrEqual(Number(reported.viewDuration));
     const slider = againBar.getByTestId('player.bar.slider');
