@@ -189,6 +189,20 @@ describe('VideoController', () => {
     expect(controller.syncPosition()).toBe(false);
   });
 
+  it('keeps its position when the clock reports 0 after the last view went, as the browser\'s does', () => {
+    const { controller, player } = open();
+    player.load(120);
+    player.tick(3);
+    const surface = controller.attachSurface();
+    player.tick(30);
+    controller.detachSurface(surface);
+    player.tick(0);
+    expect(controller.position).toBe(30);
+    controller.attachSurface();
+    player.tick(31);
+    expect(controller.position).toBe(31);
+  });
+
   it('takes no clock before the player could play, so a start position waiting for it stays', () => {
     const { controller, player } = open();
     controller.attachSurface();

@@ -181,6 +181,10 @@ export class VideoController extends ChangeNotifier {
     return this.surfaces[this.surfaces.length - 1];
   }
 
+  private get viewsGone(): boolean {
+    return this.nextSurface > 1 && this.activeSurface === undefined;
+  }
+
   private onPlayerEvent(event: PlatformVideoEvent): void {
     if (this.releasedValue) return;
     switch (event.kind) {
@@ -192,8 +196,9 @@ export class VideoController extends ChangeNotifier {
         this.notifyListeners();
         break;
       case 'time':
-        // Ticks from before the start position is taken would show 0 over it.
-        if (this.pendingSeek === undefined) this.setPosition(event.seconds);
+        // Ticks from before the start position is taken would show 0 over it, and so would the
+        // browser's once the last view that drew the video went (it reads its clock from one).
+        if (this.pendingSeek === undefined && !this.viewsGone) this.setPosition(event.seconds);
         break;
       case 'size':
         this.size = event.size;

@@ -250,8 +250,6 @@ export class VideoPlayerModel extends ChangeNotifier {
   private reportPosition(): void {
     const controller = this.controller;
     if (controller === undefined || (!controller.initialised && this.dragSeconds === undefined)) return;
-    // The browser's player reads its time from a mounted view and says 0 once the last one went.
-    if (controller.activeSurface === undefined) return;
     this.options.onPosition?.(this.position);
   }
 
