@@ -2,7 +2,7 @@ import type { Locator, Page } from 'playwright-core';
 import type { Flow } from './browser';
 import { openFlowPerTest } from './browser';
 import { requestBodies, setScenario, waitForRequests, waitForRequestWith } from './gateway_admin';
-import { openAsLoggedInPlanner } from './quillbay_page';
+import { clickClearOfOverlays, openAsLoggedInPlanner } from './quillbay_page';
 
 jest.setTimeout(120_000);
 
@@ -25,31 +25,6 @@ async function openClassroom(page: Page): Promise<void> {
   await more.scrollIntoViewIfNeeded();
   await clickClearOfOverlays(page, more);
   await page.getByTestId('classroom.page.title').getByText('成长课堂').waitFor({ state: 'visible' });
-}
-
-/**
- * Taps `target` where nothing floats over it: the home's assistant button and
- * the debug badge stay put on the screen, so the page is scrolled a little
- * until the target's centre is free.
- */
-async function clickClearOfOverlays(page: Page, target: Locator): Promise<void> {
-  for (let attempt = 0; attempt < 8; attempt++) {
-    const box = await target.boundingBox();
-    if (box !== null) {
-      const x = box.x + box.width / 2;
-      const y = box.y + box.height / 2;
-      const free = await target.evaluate((element, point) => element.contains(document.elementFromPoint(point.x, point.y)), { x, y });
-      if (free) {
-        await page.mouse.click(x, y);
-        return;
-      }
-      await page.mouse.move(x - 120, y);
-    }
-    await page.mouse.wheel(0, attempt % 2 === 0 ? -120 : 60);
-    // Two frames: the scroll has been applied and drawn.
-    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
-  }
-  throw new Error('the target stays covered');
 }
 
 /** The planner scrolls the list down, as a finger would, until `target` is drawn. */

@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 /** What a non-production build exposes on `globalThis.__quillbay`. */
 export interface QuillbayHandle {
@@ -119,4 +119,29 @@ export async function openRouteFromHome(page: Page, name: string, args: Record<s
   await page.evaluate((target) => {
     void (globalThis as WithRoutes).__quillbay.orv.navigateTo(target.name, target.args);
   }, { name, args });
+}
+
+/**
+ * Taps `target` where nothing floats over it: the home's assistant button and
+ * the debug badge stay put on the screen, so the page is scrolled a little
+ * until the target's centre is free.
+ */
+export async function clickClearOfOverlays(page: Page, target: Locator): Promise<void> {
+  for (let attempt = 0; attempt < 8; attempt++) {
+    const box = await target.boundingBox();
+    if (box !== null) {
+      const x = box.x + box.width / 2;
+      const y = box.y + box.height / 2;
+      const free = await target.evaluate((element, point) => element.contains(document.elementFromPoint(point.x, point.y)), { x, y });
+      if (free) {
+        await page.mouse.click(x, y);
+        return;
+      }
+      await page.mouse.move(x - 120, y);
+    }
+    await page.mouse.wheel(0, attempt % 2 === 0 ? -120 : 60);
+    // Two frames: the scroll has been applied and drawn.
+    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+  }
+  throw new Error('the target stays covered');
 }

@@ -42,6 +42,8 @@ export class FakeVideoPlayer implements PlatformVideoPlayer {
   released = false;
   /** The length and picture size the platform would know once the source is loaded. */
   lengthSeconds = 0;
+  /** The platform's clock: set by ticks and seeks, or moved on by the test between two ticks. */
+  clockSeconds = 0;
   pictureSize: VideoSize | undefined;
   private readonly listeners = new Set<PlatformVideoListener>();
 
@@ -64,6 +66,11 @@ export class FakeVideoPlayer implements PlatformVideoPlayer {
 
   seekTo(seconds: number): void {
     this.port.record(this, `seekTo ${seconds}`);
+    this.clockSeconds = seconds;
+  }
+
+  currentTime(): number {
+    return this.clockSeconds;
   }
 
   duration(): number {
@@ -101,6 +108,7 @@ export class FakeVideoPlayer implements PlatformVideoPlayer {
   }
 
   tick(seconds: number): void {
+    this.clockSeconds = seconds;
     this.emit({ kind: 'time', seconds });
   }
 

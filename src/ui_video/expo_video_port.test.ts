@@ -87,15 +87,19 @@ describe('ExpoVideoPort', () => {
     expect(expoPlayer.writes.slice(1)).toEqual(['play', 'currentTime 95', 'pause']);
   });
 
-  it.each([
-    [0, 0],
-    [Number.NaN, 0],
-    [-9.223372036854776e15, 0],
-    [301.5, 301.5],
-  ])('reads a length of %d as %d', (duration, expected) => {
+  it.each<['duration' | 'currentTime', number, number]>([
+    ['duration', 0, 0],
+    ['duration', Number.NaN, 0],
+    ['duration', -9.223372036854776e15, 0],
+    ['duration', 301.5, 301.5],
+    ['currentTime', 0, 0],
+    ['currentTime', Number.NaN, 0],
+    ['currentTime', -1, 0],
+    ['currentTime', 42.25, 42.25],
+  ])('reads a %s of %d as %d', (field, value, expected) => {
     const { player } = open();
-    expoPlayer.duration = duration;
-    expect(player.duration()).toBe(expected);
+    expoPlayer[field] = value;
+    expect(player[field]()).toBe(expected);
   });
 
   it('reads the picture size from the video track when it has one', () => {

@@ -56,6 +56,11 @@ class ExpoPlatformVideoPlayer implements PlatformVideoPlayer {
     if (this.player !== undefined) this.player.currentTime = seconds;
   }
 
+  currentTime(): number {
+    const seconds = this.player?.currentTime ?? 0;
+    return Number.isFinite(seconds) && seconds > 0 ? seconds : 0;
+  }
+
   duration(): number {
     const seconds = this.player?.duration ?? 0;
     return Number.isFinite(seconds) && seconds > 0 ? seconds : 0;

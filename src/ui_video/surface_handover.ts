@@ -10,3 +10,6 @@ export const KEEPS_COVERED_VIEWS = false;
 
 /** Nothing to do on the phone when a view goes. */
 export function useQuietRemoval(_view: RefObject<VideoView | null>): void {}
+
+/** Nothing to do on the phone, where a covered view draws nothing. */
+export function useSeekLead(_view: RefObject<VideoView | null>, _onTop: boolean): void {}

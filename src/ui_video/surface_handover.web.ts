@@ -22,3 +22,23 @@ export function useQuietRemoval(view: RefObject<VideoView | null>): void {
     };
   }, [view]);
 }
+
+/**
+ * The player keeps its elements in step by seeking each one to where another
+ * seeks, so two elements that play at once seek each other without end and the
+ * video stalls. Only the element on top hands its seeks on; a covered one
+ * follows and hands nothing back until it is on top again.
+ */
+export function useSeekLead(view: RefObject<VideoView | null>, onTop: boolean): void {
+  useLayoutEffect(() => {
+    const element = (view.current?.nativeRef as RefObject<HTMLVideoElement | null> | undefined)?.current ?? null;
+    if (element === null || onTop) return undefined;
+    const { onseeking, onseeked } = element;
+    element.onseeking = null;
+    element.onseeked = null;
+    return () => {
+      element.onseeking = onseeking;
+      element.onseeked = onseeked;
+    };
+  }, [view, onTop]);
+}

@@ -166,4 +166,52 @@ describe('VideoController', () => {
     controller.detachSurface(embedded);
     expect(controller.activeSurface).toBeUndefined();
   });
+
+  it('takes the clock between its reports only while a view draws the video and the video has not ended', () => {
+    const { controller, player, events } = open();
+    player.load(120);
+    player.tick(10.2);
+    player.clockSeconds = 11.6;
+    // The browser's player reads 0 without a mounted view: nothing is taken then.
+    expect(controller.syncPosition()).toBe(false);
+    expect(controller.position).toBe(10.2);
+    const surface = controller.attachSurface();
+    expect(controller.syncPosition()).toBe(true);
+    expect(controller.position).toBe(11.6);
+    expect(events.at(-1)).toEqual({ kind: 'position', seconds: 11.6 });
+    expect(controller.syncPosition()).toBe(false);
+    player.playToEnd();
+    player.clockSeconds = 0;
+    expect(controller.syncPosition()).toBe(false);
+    expect(controller.position).toBe(120);
+    controller.detachSurface(surface);
+    controller.release();
+    expect(controller.syncPosition()).toBe(false);
+  });
+
+  it('keeps its position when the clock reports 0 after the last view went, as the browser\'s does', () => {
+    const { controller, player } = open();
+    player.load(120);
+    player.tick(3);
+    const surface = controller.attachSurface();
+    player.tick(30);
+    controller.detachSurface(surface);
+    player.tick(0);
+    expect(controller.position).toBe(30);
+    controller.attachSurface();
+    player.tick(31);
+    expect(controller.position).toBe(31);
+  });
+
+  it('takes no clock before the player could play, so a start position waiting for it stays', () => {
+    const { controller, player } = open();
+    controller.attachSurface();
+    controller.seekTo(95);
+    expect(controller.syncPosition()).toBe(false);
+    expect(controller.position).toBe(95);
+    player.load(600);
+    expect(port.calls).toEqual(['#1 seekTo 95']);
+    expect(controller.syncPosition()).toBe(false);
+    expect(controller.position).toBe(95);
+  });
 });

@@ -128,6 +128,22 @@ export class VideoController extends ChangeNotifier {
     this.setPosition(target);
   }
 
+  /**
+   * Takes the position from the player's clock now: its own reports come once
+   * a tick, so a view that samples the position on a timer of its own (or when
+   * it goes) would otherwise get one up to a tick old. Only while a view draws
+   * the video, as the browser's player reads its clock from a mounted element
+   * and says 0 without one; not at the end, where the position is the length.
+   * True when the position moved (and its views were told).
+   */
+  syncPosition(): boolean {
+    if (this.releasedValue || !this.initialisedValue || this.endedValue || this.activeSurface === undefined) return false;
+    const seconds = this.player.currentTime();
+    if (!Number.isFinite(seconds) || seconds === this.positionValue) return false;
+    this.setPosition(seconds);
+    return true;
+  }
+
   addEventListener(listener: VideoControllerListener): () => void {
     if (this.releasedValue) return () => undefined;
     this.events.add(listener);
@@ -165,6 +181,10 @@ export class VideoController extends ChangeNotifier {
     return this.surfaces[this.surfaces.length - 1];
   }
 
+  private get viewsGone(): boolean {
+    return this.nextSurface > 1 && this.activeSurface === undefined;
+  }
+
   private onPlayerEvent(event: PlatformVideoEvent): void {
     if (this.releasedValue) return;
     switch (event.kind) {
@@ -176,8 +196,9 @@ export class VideoController extends ChangeNotifier {
         this.notifyListeners();
         break;
       case 'time':
-        // Ticks from before the start position is taken would show 0 over it.
-        if (this.pendingSeek === undefined) this.setPosition(event.seconds);
+        // Ticks from before the start position is taken would show 0 over it, and so would the
+        // browser's once the last view that drew the video went (it reads its clock from one).
+        if (this.pendingSeek === undefined && !this.viewsGone) this.setPosition(event.seconds);
         break;
       case 'size':
         this.size = event.size;

@@ -26,6 +26,8 @@ export interface PlatformVideoPlayer {
   play(): void;
   pause(): void;
   seekTo(seconds: number): void;
+  /** Where the video stands now, in seconds; the clock's reports come only once a tick. */
+  currentTime(): number;
   /** The length in seconds; 0 until the player knows it. */
   duration(): number;
   /** The picture's size when known. */

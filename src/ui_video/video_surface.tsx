@@ -6,7 +6,7 @@ import type { StyleProp, ViewStyle } from 'react-native';
 import { StyleSheet, View } from 'react-native';
 import { color } from '../lib_utils/color';
 import { useChangeNotifier } from '../ui_store/use_change_notifier';
-import { KEEPS_COVERED_VIEWS, useQuietRemoval } from './surface_handover';
+import { KEEPS_COVERED_VIEWS, useQuietRemoval, useSeekLead } from './surface_handover';
 import type { VideoController } from './video_controller';
 
 export interface VideoSurfaceProps {
@@ -37,7 +37,14 @@ export function VideoSurface({ controller, contentFit = 'contain', style, testID
   const drawing = surfaceId !== undefined && !controller.released && (onTop || KEEPS_COVERED_VIEWS);
   return (
     <View style={[styles.surface, style]} testID={testID}>
-      {drawing ? <SurfaceVideo player={controller.surfaceHandle as VideoPlayer} contentFit={contentFit} testID={testID === undefined ? undefined : `${testID}.video`} /> : null}
+      {drawing ? (
+        <SurfaceVideo
+          player={controller.surfaceHandle as VideoPlayer}
+          contentFit={contentFit}
+          onTop={onTop}
+          testID={testID === undefined ? undefined : `${testID}.video`}
+        />
+      ) : null}
     </View>
   );
 }
@@ -45,13 +52,15 @@ export function VideoSurface({ controller, contentFit = 'contain', style, testID
 interface SurfaceVideoProps {
   player: VideoPlayer;
   contentFit: VideoContentFit;
+  onTop: boolean;
   testID: string | undefined;
 }
 
 /** The library's view for as long as the surface draws. */
-function SurfaceVideo({ player, contentFit, testID }: SurfaceVideoProps): ReactNode {
+function SurfaceVideo({ player, contentFit, onTop, testID }: SurfaceVideoProps): ReactNode {
   const view = useRef<VideoView>(null);
   useQuietRemoval(view);
+  useSeekLead(view, onTop);
   return (
     <VideoView
       ref={view}
@@ -60,11 +69,13 @@ function SurfaceVideo({ player, contentFit, testID }: SurfaceVideoProps): ReactN
       nativeControls={false}
       contentFit={contentFit}
       allowsPictureInPicture={false}
-      style={StyleSheet.absoluteFill}
+      style={styles.video}
     />
   );
 }
 
 const styles = StyleSheet.create({
   surface: { backgroundColor: color(0xff000000), overflow: 'hidden' },
+  // Sized outright: the browser's video element keeps its own picture size under offsets alone.
+  video: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
 });

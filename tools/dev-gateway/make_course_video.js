@@ -4,10 +4,13 @@ const fs = require('fs');
 const path = require('path');
 const { chromium } = require('playwright-core');
 
+// Long enough for a flow to go full screen and back before the end.
+const SECONDS = 12;
+
 async function main() {
   const browser = await chromium.launch({ executablePath: '/usr/bin/chromium', args: ['--no-sandbox'] });
   const page = await browser.newPage();
-  const base64 = await page.evaluate(async () => {
+  const base64 = await page.evaluate(async (seconds) => {
     const canvas = document.createElement('canvas');
     canvas.width = 160;
     canvas.height = 90;
@@ -20,26 +23,35 @@ async function main() {
     const started = performance.now();
     await new Promise((resolve) => {
       const draw = () => {
-        const seconds = (performance.now() - started) / 1000;
+        const elapsed = (performance.now() - started) / 1000;
         context.fillStyle = '#1f4e8c';
         context.fillRect(0, 0, 160, 90);
         context.fillStyle = '#ffb020';
-        context.fillRect(10 + ((seconds * 40) % 120), 35, 20, 20);
+        context.fillRect(10 + ((elapsed * 40) % 120), 35, 20, 20);
         context.fillStyle = '#ffffff';
         context.font = '16px sans-serif';
-        context.fillText(seconds.toFixed(1), 8, 20);
-        if (seconds < 4) requestAnimationFrame(draw);
+        context.fillText(elapsed.toFixed(1), 8, 20);
+        if (elapsed < seconds) requestAnimationFrame(draw);
         else resolve();
       };
       draw();
     });
     recorder.stop();
     await stopped;
-    const buffer = await new Blob(chunks, { type: 'video/webm' }).arrayBuffer();
+    const blob = new Blob(chunks, { type: 'video/webm' });
+    // A recording without a length in its header shows a total of 00:00 and cannot be sought in: refuse it.
+    const video = document.createElement('video');
+    video.src = URL.createObjectURL(blob);
+    await new Promise((resolve, reject) => {
+      video.onloadedmetadata = resolve;
+      video.onerror = () => reject(new Error('the recording does not load'));
+    });
+    if (!Number.isFinite(video.duration) || video.duration <= 0) throw new Error(`the recording has no length (${video.duration})`);
+    const buffer = await blob.arrayBuffer();
     let binary = '';
     for (const byte of new Uint8Array(buffer)) binary += String.fromCharCode(byte);
     return btoa(binary);
-  });
+  }, SECONDS);
   await browser.close();
   const out = path.join(__dirname, 'fixtures', 'course.webm');
   fs.mkdirSync(path.dirname(out), { recursive: true });

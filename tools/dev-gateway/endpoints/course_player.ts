@@ -76,7 +76,7 @@ export function installCoursePlayer(registry: EndpointRegistry): void {
       studyUserCount: 1200 + title.length,
       author: withAuthor ? '林老师' : '',
       authorUrl: withAuthor ? `${origin}/h5/images/home/cover_blue.svg` : '',
-      timeDuration: '4',
+      timeDuration: '12',
       categoryId: 'growthClass',
       contentType: '3',
     };

@@ -57,6 +57,15 @@ async function openCourse(args?: unknown): Promise<void> {
 const records = (type: string) =>
   routes.bodiesTo(CONTENT_MANAGEMENT_PATH).filter((body) => (body as { type: string }).type === type) as Array<{ source: string; extraData: Record<string, unknown> }>;
 
+/** The video loads and plays, and the player's clock reports `seconds`. */
+async function playTo(seconds: number): Promise<void> {
+  await act(async () => {
+    port.last.load(600);
+    port.last.playingChanged(true);
+    port.last.tick(seconds);
+  });
+}
+
 async function close(): Promise<void> {
   await navigate(() => navigateBack());
   await settle();
@@ -90,16 +99,24 @@ describe('the course player page', () => {
   it('closing reports the played position, and the player goes with the page', async () => {
     routes.on(COURSE_DETAIL_PATH, { data: DETAIL });
     await openCourse({ classId: 'k1' });
-    await act(async () => {
-      port.last.load(600);
-      port.last.playingChanged(true);
-      port.last.tick(131.6);
-    });
+    await playTo(131.6);
     await close();
     expect(stackNames()).toEqual(['/home']);
     expect(routes.bodiesTo(UPDATE_VIEW_DURATION_PATH)).toEqual([{ contentNum: 'k1', viewDuration: '131' }]);
     expect(records('3')[0]?.extraData).toMatchObject({ id: 'k1', title: DETAIL.title, categoryId: 'c7', contentType: '3' });
     expect(port.last.released).toBe(true);
+  });
+
+  it('closing between two reports of the clock sends where the video stood, not the last report', async () => {
+    routes.on(COURSE_DETAIL_PATH, { data: { ...DETAIL, viewDuration: '0' } });
+    await openCourse({ classId: 'k1' });
+    await playTo(0.72);
+    await act(async () => jest.advanceTimersByTime(300));
+    expect(screen.getByTestId('player.surface')).toBeTruthy();
+    // 1.5 s played; the clock reports once a second, so its last word was 0.72.
+    port.last.clockSeconds = 1.5;
+    await close();
+    expect(routes.bodiesTo(UPDATE_VIEW_DURATION_PATH)).toEqual([{ contentNum: 'k1', viewDuration: '1' }]);
   });
 
   it.each<[string, Parameters<FakeApiRoutes['on']>[1]]>([
@@ -130,11 +147,7 @@ describe('the course player page', () => {
   it('goes full screen in landscape, ignores the back key there, and comes back in portrait up at the full-screen position', async () => {
     routes.on(COURSE_DETAIL_PATH, { data: { ...DETAIL, viewDuration: '0' } });
     await openCourse({ classId: 'k1' });
-    await act(async () => {
-      port.last.load(600);
-      port.last.playingChanged(true);
-      port.last.tick(40);
-    });
+    await playTo(40);
     fireEvent.press(screen.getByTestId('player.bar.fullScreen'));
     await settle();
     expect(ScreenOrientation.lockAsync).toHaveBeenLastCalledWith(ScreenOrientation.OrientationLock.LANDSCAPE);

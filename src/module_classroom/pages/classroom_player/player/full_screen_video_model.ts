@@ -81,6 +81,7 @@ export class FullScreenVideoModel extends ChangeNotifier {
       quietly('lockPortraitUp', this.screen.lockPortraitUp());
       this.screen.setSystemBarsHidden(false);
     }
+    this.controller.syncPosition();
     this.onPosition(this.controller.position);
     super.dispose();
   }

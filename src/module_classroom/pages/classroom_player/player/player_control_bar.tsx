@@ -64,44 +64,48 @@ function PlayerSlider({ position, duration, v, onDragStart, onDrag, onDragEnd }:
   const share = max === 0 ? 0 : value / max;
   const thumb = v(10);
   return (
-    <View
-      style={styles.slider}
-      onLayout={(event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width)}
-      onStartShouldSetResponder={() => max > 0}
-      onMoveShouldSetResponder={() => max > 0}
-      onResponderGrant={(event) => {
-        dragging.current = true;
-        onDragStart();
-        onDrag(secondsAt(event));
-      }}
-      onResponderMove={(event) => onDrag(secondsAt(event))}
-      onResponderRelease={(event) => {
-        dragging.current = false;
-        onDragEnd(secondsAt(event));
-      }}
-      onResponderTerminate={() => {
-        if (dragging.current) onDragEnd(value);
-        dragging.current = false;
-      }}
-      accessibilityRole="adjustable"
-      accessibilityValue={{ min: 0, max, now: value }}
-      testID="player.bar.slider"
-    >
-      <View pointerEvents="none" style={[styles.track, { height: v(2) }]}>
-        <View style={[styles.active, { width: `${share * 100}%` }]} />
-      </View>
+    // In the browser a tap is also a click, which the player area's press would take and hide the bar with: this press keeps it.
+    <Pressable style={styles.slider} accessible={false}>
       <View
-        pointerEvents="none"
-        style={[styles.thumb, { width: thumb, height: thumb, borderRadius: thumb / 2, left: share * width - thumb / 2 }]}
-      />
-    </View>
+        style={styles.sliderArea}
+        onLayout={(event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width)}
+        onStartShouldSetResponder={() => max > 0}
+        onMoveShouldSetResponder={() => max > 0}
+        onResponderGrant={(event) => {
+          dragging.current = true;
+          onDragStart();
+          onDrag(secondsAt(event));
+        }}
+        onResponderMove={(event) => onDrag(secondsAt(event))}
+        onResponderRelease={(event) => {
+          dragging.current = false;
+          onDragEnd(secondsAt(event));
+        }}
+        onResponderTerminate={() => {
+          if (dragging.current) onDragEnd(value);
+          dragging.current = false;
+        }}
+        accessibilityRole="adjustable"
+        accessibilityValue={{ min: 0, max, now: value }}
+        testID="player.bar.slider"
+      >
+        <View pointerEvents="none" style={[styles.track, { height: v(2) }]}>
+          <View style={[styles.active, { width: `${share * 100}%` }]} />
+        </View>
+        <View
+          pointerEvents="none"
+          style={[styles.thumb, { width: thumb, height: thumb, borderRadius: thumb / 2, left: share * width - thumb / 2 }]}
+        />
+      </View>
+    </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
   bar: { flexDirection: 'row', alignItems: 'center', backgroundColor: color(0x4d000000) },
   time: { color: color(0xffffffff), fontWeight: '500', fontVariant: ['tabular-nums'] },
-  slider: { flex: 1, height: '100%', justifyContent: 'center' },
+  slider: { flex: 1, height: '100%' },
+  sliderArea: { flex: 1, justifyContent: 'center' },
   track: { width: '100%', borderRadius: 1, backgroundColor: color(0x47ffffff), overflow: 'hidden' },
   active: { height: '100%', backgroundColor: color(0xffffffff) },
   thumb: { position: 'absolute', backgroundColor: color(0xffffffff) },

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { useEffect, useRef, useState } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
 import type { ImageSourcePropType } from 'react-native';
 import { Image, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { color } from '../../../../lib_utils/color';
@@ -36,7 +36,8 @@ export function VideoPlayerContainer(props: VideoPlayerContainerProps): ReactNod
   latest.current = props;
   const [model, setModel] = useState<VideoPlayerModel | undefined>(undefined);
 
-  useEffect(() => {
+  // A layout effect: its clean-up runs before the page's own, so the page's report on closing has the final position.
+  useLayoutEffect(() => {
     const next = new VideoPlayerModel({
       url,
       shared,

@@ -1,9 +1,11 @@
+import NetInfo from '@react-native-community/netinfo';
+import type { NetInfoState } from '@react-native-community/netinfo';
 import { FakeVideoPort } from '../../../../../test/fake_video_port';
 import type { VideoController } from '../../../../ui_video/video_controller';
 import type { FullScreenScreen } from './full_screen_video_model';
 import { FullScreenVideoModel } from './full_screen_video_model';
 import type { ConnectivityListener, VideoPlayerModelOptions } from './video_player_model';
-import { VideoPlayerModel } from './video_player_model';
+import { netInfoConnectivity, VideoPlayerModel } from './video_player_model';
 import { formatDuration, videoW } from './video_time';
 
 const URL = 'https://cdn.example/course.mp4';
@@ -99,6 +101,20 @@ describe('the start', () => {
     jest.advanceTimersByTime(3000);
     expect(positions).toEqual([12, 12, 12]);
   });
+
+  it('takes the clock on its own tick and as it goes, though the player reports it only once a second', () => {
+    const model = open();
+    playing(model);
+    port.last.tick(12.7);
+    positions.length = 0;
+    port.last.clockSeconds = 13.4;
+    jest.advanceTimersByTime(1000);
+    expect(positions).toEqual([13.4]);
+    expect(model.slider.value).toBe(13);
+    port.last.clockSeconds = 13.9;
+    model.dispose();
+    expect(positions).toEqual([13.4, 13.9]);
+  });
 });
 
 describe('the controls', () => {
@@ -144,6 +160,8 @@ describe('the controls', () => {
     ['buffering before the end', () => port.last.status('loading'), 'loading'],
     ['the network lost before the end', () => connectivity('none'), 'loading'],
     ['mobile data', () => connectivity('cellular'), 'none'],
+    ['a network of another kind, as the browser reports', () => connectivity('other'), 'none'],
+    ['a network not yet known', () => connectivity('unknown'), 'none'],
     ['playing', () => undefined, 'none'],
   ])('centre while %s: %s', (_label, happen, centre) => {
     const model = open();
@@ -151,6 +169,20 @@ describe('the controls', () => {
     port.last.tick(10);
     happen(model);
     expect(model.centre).toBe(centre);
+  });
+
+  it.each<[Partial<NetInfoState>, string]>([
+    [{ type: 'wifi', isConnected: true }, 'wifi'],
+    [{ type: 'other', isConnected: true }, 'other'],
+    [{ type: 'unknown', isConnected: null }, 'unknown'],
+    [{ type: 'wifi', isConnected: false }, 'none'],
+  ] as Array<[Partial<NetInfoState>, string]>)('follow the network NetInfo reports: %j counts as %s', (state, type) => {
+    const seen: string[] = [];
+    const unsubscribe = jest.fn();
+    jest.mocked(NetInfo.addEventListener).mockReturnValueOnce(unsubscribe);
+    expect(netInfoConnectivity((next) => seen.push(next))).toBe(unsubscribe);
+    jest.mocked(NetInfo.addEventListener).mock.calls.at(-1)?.[0](state as NetInfoState);
+    expect(seen).toEqual([type]);
   });
 
   it('keep the playing state through buffering', () => {

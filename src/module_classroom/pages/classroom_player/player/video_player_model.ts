@@ -18,7 +18,9 @@ export type ConnectivityListener = (type: string) => void;
 /** Connectivity changes as NetInfo's type ("wifi", "cellular", "none", ...); returns the unsubscribe. */
 export type SubscribeConnectivity = (listener: ConnectivityListener) => () => void;
 
-export const netInfoConnectivity: SubscribeConnectivity = (listener) => NetInfo.addEventListener((state) => listener(state.type));
+/** A network NetInfo says is not connected counts as none, whatever its kind. */
+export const netInfoConnectivity: SubscribeConnectivity = (listener) =>
+  NetInfo.addEventListener((state) => listener(state.isConnected === false ? 'none' : state.type));
 
 /** Opens the full-screen page over the same controller and resolves once it has closed. */
 export type PresentFullScreen = (controller: VideoController, startSeconds: number, onPosition: (seconds: number) => void) => Promise<void>;
@@ -85,6 +87,8 @@ export class VideoPlayerModel extends ChangeNotifier {
     this.controller?.addListener(this.onControllerChange);
     this.tickTimer = setInterval(() => {
       if (this.disposedValue || this.controller?.initialised !== true) return;
+      // A clock that moved on since its last report reaches the page through the change listener.
+      if (this.controller.syncPosition()) return;
       this.reportPosition();
       this.notifyListeners();
     }, TICK_MS);
@@ -189,6 +193,9 @@ export class VideoPlayerModel extends ChangeNotifier {
     if (this.disposedValue) return;
     this.disposedValue = true;
     this.controller?.removeListener(this.onControllerChange);
+    // Where the video stands as the box goes, not at the last tick.
+    this.controller?.syncPosition();
+    this.reportPosition();
     clearTimeout(this.hideTimer);
     clearTimeout(this.refreshTimer);
     clearTimeout(this.readyTimer);
@@ -243,8 +250,6 @@ export class VideoPlayerModel extends ChangeNotifier {
   private reportPosition(): void {
     const controller = this.controller;
     if (controller === undefined || (!controller.initialised && this.dragSeconds === undefined)) return;
-    // The browser's player reads its time from a mounted view and says 0 once the last one went.
-    if (controller.activeSurface === undefined) return;
     this.options.onPosition?.(this.position);
   }
 
@@ -276,7 +281,8 @@ export class VideoPlayerModel extends ChangeNotifier {
   private onConnectivity(type: string): void {
     if (type === 'wifi') debug('网络切换到 Wi-Fi');
     else if (type === 'cellular') debug('网络切换到移动数据');
-    else debug('网络已断开');
-    this.networkAvailable = type === 'wifi' || type === 'cellular';
+    else if (type === 'none') debug('网络已断开');
+    // A wired, other or not yet known network (the browser says "other") still plays: only a lost one shows the loading picture.
+    this.networkAvailable = type !== 'none';
   }
 }
