@@ -1,7 +1,7 @@
-import { setStatusBarHidden } from 'expo-status-bar';
 import { textForm } from '../../../../lib_json/text_form';
 import { debug } from '../../../../lib_logger/logger';
 import { lockLandscape, lockPortraitUp } from '../../../../lib_window/orientation';
+import { setSystemBarsHidden } from '../../../../lib_window/system_bars';
 import { ChangeNotifier } from '../../../../ui_store/change_notifier';
 import type { VideoController } from '../../../../ui_video/video_controller';
 import { LAZY_READY_MS } from './video_player_model';
@@ -16,7 +16,7 @@ export interface FullScreenScreen {
 export const deviceScreen: FullScreenScreen = {
   lockLandscape,
   lockPortraitUp,
-  setSystemBarsHidden: (hidden) => setStatusBarHidden(hidden, 'none'),
+  setSystemBarsHidden: (hidden) => quietly(hidden ? 'hide system bars' : 'show system bars', setSystemBarsHidden(hidden)),
 };
 
 function quietly(step: string, promise: Promise<void>): void {
