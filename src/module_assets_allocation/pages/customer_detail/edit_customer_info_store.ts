@@ -83,7 +83,8 @@ export class EditCustomerInfoStore extends FormStubStore {
   ) {
     super(options);
     this.deps = { ...defaultDeps, ...deps };
-    this.nameController = new TextEditingController(cutName(basicInfo.name));
+    // The limit is on typing: a longer name the server holds shows whole and is saved whole unless edited.
+    this.nameController = new TextEditingController(basicInfo.name);
     this.genderIndex = parseGender(basicInfo.gender);
   }
 
