@@ -108,6 +108,23 @@ describe('shareWebPage', () => {
   });
 });
 
+describe('share pictures from other places than the web', () => {
+  const REFUSED = ['file:///data/user/0/app/files/secret.png', 'content://media/external/images/media/1', 'data:image/png;base64,AAAA', 'javascript:alert(1)', '/local/picture.png', 'https:///no-host.png'];
+  let asked: string[];
+  beforeEach(() => {
+    asked = [];
+    resetShareUtilForTests({ fetcher: (url, init) => (asked.push(url), fetcher(url, init)) });
+  });
+
+  it.each(REFUSED)('fetches nothing from %s and shares nothing, with the picture toast', async (url) => {
+    await expect(ShareUtil.shareWebPage('desc', WeChatScene.chat, 'https://h5.example/a', url, 'Title')).resolves.toBe(false);
+    await expect(ShareUtil.shareImage('desc', url, WeChatScene.chat, 'Title')).resolves.toBe(false);
+    expect(asked).toEqual([]);
+    expect(sdk.shares).toEqual([]);
+    expect(events.filter((event) => event.startsWith('toast'))).toEqual(['toast 图片加载失败，请重试', 'toast 图片加载失败，请重试']);
+  });
+});
+
 describe('shareImage', () => {
   it('fetches the picture under "分享中" and shares its bytes', async () => {
     await expect(ShareUtil.shareImage('desc', PICTURE, WeChatScene.chat, 'Title')).resolves.toBe(true);

@@ -3,6 +3,7 @@ import { textForm } from '../../lib_json/text_form';
 import { debug } from '../../lib_logger/logger';
 import type { WeChatScene } from '../../platform/wechat/wechat_scene';
 import { wechatSdk } from '../../platform/wechat/wechat_sdk';
+import { isWebPageAddress } from '../../module_web/web_address';
 import { ToastView } from '../../ui_toast/toast_queue';
 import type { ImageFetchOptions } from './image_fetch';
 import { fetchImageBytes } from './image_fetch';
@@ -14,6 +15,15 @@ export const IMAGE_SHARE_FAILED_PREFIX = '分享失败：';
 
 let registered = false;
 let fetchOptions: ImageFetchOptions = {};
+
+/** Only a picture on the web: a file: or content: address from a server would read the phone's own files. */
+async function fetchSharePicture(url: string): Promise<Uint8Array | undefined> {
+  if (!isWebPageAddress(url)) {
+    debug('share picture refused: not an http(s) address', 'ShareUtil');
+    return undefined;
+  }
+  return fetchImageBytes(url, fetchOptions);
+}
 
 /** Registration with the WeChat Open SDK and the two kinds of share. */
 export const ShareUtil = {
@@ -40,7 +50,7 @@ export const ShareUtil = {
       ToastView.showLoading(SHARING_LOADING_TITLE);
       let toasted = false;
       try {
-        const bytes = await fetchImageBytes(thumbnailUrl, fetchOptions);
+        const bytes = await fetchSharePicture(thumbnailUrl);
         if (bytes !== undefined) thumbnail = (await makeShareThumbnail(bytes)).jpeg;
       } catch (error) {
         debug(`thumbnail failed: ${textForm(error)}`, 'ShareUtil');
@@ -61,7 +71,7 @@ export const ShareUtil = {
   async shareImage(desc: string, imageUrl: string, scene: WeChatScene, title: string | undefined): Promise<boolean> {
     try {
       ToastView.showLoading(SHARING_LOADING_TITLE);
-      const bytes = await fetchImageBytes(imageUrl, fetchOptions);
+      const bytes = await fetchSharePicture(imageUrl);
       ToastView.hideLoading();
       if (bytes === undefined) {
         void ToastView.showToast(IMAGE_FAILED_TOAST);

@@ -6,8 +6,7 @@ import type { UserStorageTransform } from '../../lib_storage/user_storage';
 import { sensorsAnalytics } from '../../module_sensors/sensors_analytics';
 import { readCodeId } from '../../module_shared/shared_apis';
 import type { StubStoreOptions } from '../../module_shared/stub/stub_store';
-import { StubStore } from '../../module_shared/stub/stub_store';
-import { StubType } from '../../module_shared/stub/stub_type';
+import { FormStubStore } from '../../module_shared/stub/form_stub_store';
 import { ToastView } from '../../ui_toast/toast_queue';
 import type { Sleep } from './account_shared';
 import {
@@ -66,7 +65,7 @@ const defaultDeps: IdentityVerificationDeps = {
  * to load, so the form shows from the first frame; the countdown belongs to
  * the store and ends by itself.
  */
-export class IdentityVerificationStore extends StubStore<string> {
+export class IdentityVerificationStore extends FormStubStore {
   codeText = '';
   countdown = 0;
   codeSent = false;
@@ -78,18 +77,6 @@ export class IdentityVerificationStore extends StubStore<string> {
   constructor(deps: Partial<IdentityVerificationDeps> = {}, options: StubStoreOptions = {}) {
     super(options);
     this.deps = { ...defaultDeps, ...deps };
-  }
-
-  override get fallbackStub(): StubType {
-    return StubType.success;
-  }
-
-  override get fallbackData(): string {
-    return '';
-  }
-
-  fetchData(): Promise<string> {
-    return Promise.resolve('');
   }
 
   override onLoad(): void {

@@ -9,7 +9,6 @@ import { useRouteArguments } from '../../../lib_router/route_arguments';
 import { usePageLifecycle } from '../../../lib_router/use_page_lifecycle';
 import { color } from '../../../lib_utils/color';
 import { afterNextFrame } from '../../../lib_utils/scheduler';
-import { navigateToWeb } from '../../../module_shared/shared_web_extension';
 import { ERROR_EMPTY_PICTURE } from '../../../module_shared/stub/error_empty_picture';
 import { RefreshController } from '../../../module_shared/stub/refresh_controller';
 import { RefreshList } from '../../../module_shared/stub/refresh_list';
@@ -75,16 +74,15 @@ async function navigateToEditCustomerInfo(store: CustomerDetailStore): Promise<v
 }
 
 function editAssetInfo(store: CustomerDetailStore): void {
-  const editUrl = store.data?.assetInfo?.editUrl ?? '';
-  if (editUrl === '') return;
-  store.markAssetInfoEditStart();
-  void navigateToWeb({ url: editUrl });
+  store.openEditingWeb(store.data?.assetInfo?.editUrl ?? '');
 }
 
 /** Back from a page that may have changed the customer: the information again, once. */
 function refetchAfterEdit(store: CustomerDetailStore): void {
   if (!store.assetInfoEditFlag) return;
   afterNextFrame(() => {
+    // Left within that frame: nothing to show the answers on.
+    if (store.isDisposed) return;
     store.clearAssetInfoEditFlag();
     void store.fetchCustomerInfo();
   });

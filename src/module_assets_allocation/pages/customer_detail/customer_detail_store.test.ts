@@ -1,4 +1,5 @@
 import type { AxiosAdapter } from 'axios';
+import type { RouteAnswer } from '../../../../test/fake_api_routes';
 import { FakeApiRoutes } from '../../../../test/fake_api_routes';
 import { ManualTimers } from '../../../../test/manual_timers';
 import { freshRequestLayer, restoreDeviceFacts, watchToastsAndLogs } from '../../../../test/request_layer_fixture';
@@ -45,13 +46,20 @@ async function settle(): Promise<void> {
   }
 }
 
-/** Holds back the answers to `path` until released, in the order the test chooses. */
-function holdAnswers(path: string): { release: (index: number) => Promise<void>; arrived: (count: number) => Promise<void> } {
+/**
+ * Holds back the answers to `path` until released, in the order the test chooses;
+ * with `answers`, the i-th request gets answers[i] whenever it is released.
+ */
+function holdAnswers(path: string, answers?: RouteAnswer[]): { release: (index: number) => Promise<void>; arrived: (count: number) => Promise<void> } {
   const axios = httpService().client.axios;
   const inner = axios.defaults.adapter as AxiosAdapter;
   const held: (() => void)[] = [];
   axios.defaults.adapter = async (config) => {
-    if (config.url === path) await new Promise<void>((resolve) => held.push(resolve));
+    if (config.url === path) {
+      const index = held.length;
+      await new Promise<void>((resolve) => held.push(resolve));
+      if (answers !== undefined) routes.on(path, answers[index]);
+    }
     return inner(config);
   };
   const arrived = async (count: number): Promise<void> => {
@@ -182,6 +190,22 @@ describe('fetchCustomerInfo', () => {
     await store.fetchCustomerInfo();
     expect(store.data).toBe(before);
     expect(store.stub).toBe(StubType.success);
+  });
+
+  const LATER: RouteAnswer = { data: { name: '后来的' } };
+  it.each<[string, number[], string, RouteAnswer]>([
+    ['the later one answers first', [1, 0], '后来的', LATER],
+    ['they answer in order', [0, 1], '后来的', LATER],
+    ['the later one failed', [1, 0], '先前的', { code: '500', msg: '服务异常' }],
+  ])('of two reloads out at once shows the latest answered when %s', async (_case, order, shown, laterAnswer) => {
+    serveAll();
+    const store = new CustomerDetailStore('c-1', { timers });
+    await store.initData();
+    const held = holdAnswers(PERSONAL_INFORMATION_PATH, [{ data: { name: '先前的' } }, laterAnswer]);
+    const reloads = [store.fetchCustomerInfo(), store.fetchCustomerInfo()];
+    for (const index of order) await held.release(index);
+    await Promise.all(reloads);
+    expect(store.data?.basicInfo.name).toBe(shown);
   });
 });
 

@@ -95,6 +95,10 @@ export class CustomerDetailStore extends StubStore<CustomerDetailModel> {
   private readonly shareUtils = new IShareUtils();
   // Moves on every activity refresh: an older answer arriving later is dropped.
   private activityGeneration = 0;
+  // Reloads of the customer information, by the order they started: one answering
+  // after a later one was shown (a tab tap, then a save) would bring back older data.
+  private customerInfoStarted = 0;
+  private customerInfoShown = 0;
 
   constructor(
     readonly customerId: string,
@@ -122,6 +126,7 @@ export class CustomerDetailStore extends StubStore<CustomerDetailModel> {
 
   /** Reloads personal and asset information into the page data; nothing before the first load succeeded. */
   async fetchCustomerInfo(): Promise<void> {
+    const ticket = ++this.customerInfoStarted;
     let basicInfo: CustomerBasicInfo;
     let assetInfo: AssetInfoData | undefined;
     try {
@@ -133,6 +138,11 @@ export class CustomerDetailStore extends StubStore<CustomerDetailModel> {
     }
     const current = this.data;
     if (current == null) return;
+    if (ticket < this.customerInfoShown) {
+      debug('customer info answered after a later reload was shown', 'CustomerDetailStore');
+      return;
+    }
+    this.customerInfoShown = ticket;
     this.setData(StubType.success, { data: new CustomerDetailModel(basicInfo, current.recentActivities, assetInfo), notify: true });
   }
 

@@ -200,6 +200,17 @@ describe('the share panel', () => {
     expectOverlayBalanced();
   });
 
+  it('still counts a share whose content record fails: the failure is only logged', async () => {
+    const store = await loadedStore();
+    routes.on(CONTENT_MANAGEMENT_PATH, { code: '500', msg: '记录失败' });
+    routes.on(PERSONAL_INFORMATION_PATH, { data: { ...PERSON, name: '新名字' } });
+    await store.shareToWechat();
+    expect(await records()).toHaveLength(1);
+    expect(watch.toasts).toEqual(['分享成功']);
+    expect(watch.lines().some((line) => line.includes('记录失败'))).toBe(true);
+    expect(store.data?.basicInfo.name).toBe('新名字');
+  });
+
   it('toasts "获取客户信息失败，请重试" when the basic information fails, and shares nothing', async () => {
     const store = await loadedStore();
     routes.on(PERSONAL_INFORMATION_PATH, { fail: 'ECONNABORTED' });

@@ -80,6 +80,17 @@ describe('EditCustomerInfoStore', () => {
     expect(cutName('😀'.repeat(21))).toBe('😀'.repeat(20));
   });
 
+  it('keeps a longer name the server holds whole until it is typed in', async () => {
+    const long = '一二三四五六七八九十一二三四五六七八九十甲乙';
+    const store = storeOf({ name: long });
+    expect(store.nameController.text).toBe(long);
+    store.setGender(0);
+    await store.save();
+    expect(events[1]).toEqual(['post', EDIT_INFORMATION_PATH, { name: long, gender: '1', customerId: 'c-9' }]);
+    store.onNameChanged(`${long}丙`);
+    expect(store.nameController.text).toBe(long.slice(0, 20));
+  });
+
   it.each([
     ['a name of spaces', '   ', '男', '请填写客户姓名'],
     ['no name and no gender: the name first', '', '', '请填写客户姓名'],

@@ -8,8 +8,7 @@ import type { PostOptions } from '../../../lib_network/network_delegate';
 import { post } from '../../../lib_network/network_delegate';
 import { navigateBack } from '../../../lib_router/router_binding';
 import type { StubStoreOptions } from '../../../module_shared/stub/stub_store';
-import { StubStore } from '../../../module_shared/stub/stub_store';
-import { StubType } from '../../../module_shared/stub/stub_type';
+import { FormStubStore } from '../../../module_shared/stub/form_stub_store';
 import { TextEditingController } from '../../../ui_store/text_editing_controller';
 import { ToastView } from '../../../ui_toast/toast_queue';
 import type { CustomerBasicInfo } from './customer_detail_model';
@@ -72,7 +71,7 @@ function savedOf(data: unknown): boolean {
 }
 
 /** "编辑客户信息": the name and gender form; nothing to load, so it shows from the first frame. */
-export class EditCustomerInfoStore extends StubStore<string> {
+export class EditCustomerInfoStore extends FormStubStore {
   readonly nameController: TextEditingController;
   genderIndex: number;
   private readonly deps: EditCustomerInfoDeps;
@@ -84,20 +83,9 @@ export class EditCustomerInfoStore extends StubStore<string> {
   ) {
     super(options);
     this.deps = { ...defaultDeps, ...deps };
-    this.nameController = new TextEditingController(cutName(basicInfo.name));
+    // The limit is on typing: a longer name the server holds shows whole and is saved whole unless edited.
+    this.nameController = new TextEditingController(basicInfo.name);
     this.genderIndex = parseGender(basicInfo.gender);
-  }
-
-  override get fallbackStub(): StubType {
-    return StubType.success;
-  }
-
-  override get fallbackData(): string {
-    return '';
-  }
-
-  fetchData(): Promise<string> {
-    return Promise.resolve('');
   }
 
   /** Longer input is cut to 20 characters. */
