@@ -1,8 +1,8 @@
 import { debug } from '../lib_logger/logger';
 import { navigateBack } from '../lib_router/router_binding';
 import { ChangeNotifier } from '../ui_store/change_notifier';
-import type { WebAddress } from './web_address';
-import { parseWebAddress } from './web_address';
+import type { WebAddress } from '../lib_utils/web_address';
+import { parseWebAddress } from '../lib_utils/web_address';
 import { WebConnectivityMixin } from './web_connectivity_mixin';
 import type { WebConnectivityPort } from './web_connectivity_port';
 import { webConnectivityPort } from './web_connectivity_port';

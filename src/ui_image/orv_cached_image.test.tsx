@@ -61,6 +61,19 @@ describe('OrvCachedImage', () => {
     expect(styleOf('image.cached.error').backgroundColor).toBe(GREY);
   });
 
+  it.each([
+    ['a local file', 'file:///data/user/0/app/secret.png'],
+    ['an app content address', 'content://media/external/images/1'],
+    ['a bundled asset path', 'asset:/icon.png'],
+    ['a data address', 'data:image/png;base64,iVBORw0KGgo='],
+    ['an address without a host', 'https:///a.png'],
+    ['a relative path', '/images/a.png'],
+  ])('never fetches %s: it shows the error view at once', async (_name, url) => {
+    await render(<OrvCachedImage url={url} width={50} height={50} />);
+    expect(screen.queryByTestId('image.cached.picture')).toBeNull();
+    expect(styleOf('image.cached.error').backgroundColor).toBe(GREY);
+  });
+
   it('loads again when the address changes', async () => {
     const view = await render(<OrvCachedImage url={URL} width={50} height={50} />);
     await loadEvent('load');

@@ -5,6 +5,7 @@ import { useState } from 'react';
 import type { ImageStyle, ViewStyle } from 'react-native';
 import { StyleSheet, View } from 'react-native';
 import { color } from '../lib_utils/color';
+import { isWebPageAddress } from '../lib_utils/web_address';
 
 /** Which corners a radius curves. */
 export enum CornerPosition {
@@ -118,7 +119,8 @@ export function OrvCachedImage({
 }: OrvCachedImageProps): ReactNode {
   // Kept with the address it belongs to, so a new address starts loading again.
   const [state, setState] = useState<{ url: string | undefined; phase: Phase }>({ url, phase: 'loading' });
-  const hasUrl = url !== undefined && url !== '';
+  // Addresses come from servers: only a network picture is fetched, never a local file or an app's content.
+  const hasUrl = url !== undefined && isWebPageAddress(url);
   const phase: Phase = !hasUrl ? 'failed' : state.url === url ? state.phase : 'loading';
   const settle = (next: Phase) => () => setState({ url, phase: next });
   const decodeBox = memCacheSize(memCacheType, width, height);

@@ -3,7 +3,7 @@ import { textForm } from '../../lib_json/text_form';
 import { debug } from '../../lib_logger/logger';
 import type { WeChatScene } from '../../platform/wechat/wechat_scene';
 import { wechatSdk } from '../../platform/wechat/wechat_sdk';
-import { isWebPageAddress } from '../../module_web/web_address';
+import { isWebPageAddress } from '../../lib_utils/web_address';
 import { ToastView } from '../../ui_toast/toast_queue';
 import type { ImageFetchOptions } from './image_fetch';
 import { fetchImageBytes } from './image_fetch';

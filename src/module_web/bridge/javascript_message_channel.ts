@@ -1,7 +1,7 @@
 import { isJsonMap } from '../../lib_json/json_map';
 import { textForm } from '../../lib_json/text_form';
 import { debug } from '../../lib_logger/logger';
-import { isWebPageAddress } from '../web_address';
+import { isWebPageAddress } from '../../lib_utils/web_address';
 import type { WebViewPort } from '../web_view_port';
 import type { BridgeServices } from './bridge_services';
 import { isPlainCallbackId } from './script_encoding';

@@ -4,7 +4,7 @@ import { textForm } from '../../lib_json/text_form';
 import { debug } from '../../lib_logger/logger';
 import { ShareMediaType, ShareSpec } from '../../module_shared/share/share_types';
 import type { ImageAnswer, UploadFuture } from '../../ui_image/image_file_extension';
-import { isWebPageAddress } from '../web_address';
+import { isWebPageAddress } from '../../lib_utils/web_address';
 import type { WebViewPort } from '../web_view_port';
 import type { BridgeServices, ChooseImageRequest } from './bridge_services';
 import type { BridgeReply } from './web_javascript_channel';

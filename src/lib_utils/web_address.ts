@@ -56,7 +56,7 @@ export function parseWebAddress(url: string): WebAddress | undefined {
 
 const WEB_SCHEMES = new Set(['http', 'https']);
 
-/** An http or https address with a host: the only kind a web page may have the app open. */
+/** An http or https address with a host: the only kind the app opens, fetches or plays when outside input names it. */
 export function isWebPageAddress(url: string): boolean {
   const address = parseWebAddress(url);
   if (address === undefined || !WEB_SCHEMES.has(address.scheme) || address.authority === undefined) return false;
