@@ -3,6 +3,7 @@ import { textForm } from '../../../../lib_json/text_form';
 import { debug } from '../../../../lib_logger/logger';
 import { ChangeNotifier } from '../../../../ui_store/change_notifier';
 import { VideoController } from '../../../../ui_video/video_controller';
+import { isNetworkVideoUrl } from '../../../../ui_video/network_video_url';
 import type { PlatformVideoPort } from '../../../../ui_video/video_player_port';
 import { videoPort } from '../../../../ui_video/video_port';
 
@@ -61,6 +62,8 @@ export class VideoPlayerModel extends ChangeNotifier {
   private unsubscribeConnectivity: (() => void) | undefined;
   private readonly ownsController: boolean;
   private readonly port: PlatformVideoPort;
+  /** The address to play; a server's address that is not a web one is never played. */
+  private readonly url: string | undefined;
   private disposedValue = false;
   private readonly onControllerChange = () => this.updatePlayerValue();
 
@@ -68,6 +71,8 @@ export class VideoPlayerModel extends ChangeNotifier {
     super();
     this.ownsController = options.shared === undefined;
     this.port = options.port ?? videoPort();
+    this.url = isNetworkVideoUrl(options.url) ? options.url : undefined;
+    if (this.url === undefined && options.url !== undefined && options.url !== '') debug('课程视频地址不可播放');
   }
 
   get fullScreen(): boolean {
@@ -81,7 +86,7 @@ export class VideoPlayerModel extends ChangeNotifier {
       this.controller = shared;
       this.initialised = shared.initialised;
       this.playing = shared.playing;
-    } else if (this.options.url !== undefined && this.options.url !== '') {
+    } else if (this.url !== undefined) {
       this.createController(this.options.startSeconds ?? 0);
     }
     this.controller?.addListener(this.onControllerChange);
@@ -206,7 +211,7 @@ export class VideoPlayerModel extends ChangeNotifier {
   }
 
   private createController(startSeconds: number): void {
-    const controller = new VideoController(this.port, this.options.url ?? '');
+    const controller = new VideoController(this.port, this.url ?? '');
     this.controller = controller;
     // Both wait inside the controller until the player can play.
     if (startSeconds > 0) controller.seekTo(startSeconds);
@@ -215,7 +220,7 @@ export class VideoPlayerModel extends ChangeNotifier {
 
   /** The platform let the player go: a fresh one for the address, at the position it had. */
   private rebuildController(): void {
-    if (!this.ownsController || this.options.url === undefined || this.options.url === '') return;
+    if (!this.ownsController || this.url === undefined) return;
     const old = this.controller;
     const seconds = old?.position ?? 0;
     old?.removeListener(this.onControllerChange);
