@@ -9,6 +9,7 @@ import { navigateBack, navigateTo } from '../../../lib_router/router_binding';
 import { storageBinding } from '../../../lib_storage/storage_binding';
 import { resetSensorsAnalyticsForTests } from '../../../module_sensors/sensors_analytics';
 import { resetSharedApisForTests } from '../../../module_shared/shared_apis';
+import * as errorWidget from '../../../module_shared/stub/stub_error_widget';
 import { CONTENT_MANAGEMENT_PATH } from '../../../module_sensors/sensors_analytics';
 import { setVideoPortForTests } from '../../../ui_video/video_port';
 import { ClassroomRouter } from '../../classroom_router';
@@ -86,6 +87,43 @@ describe('the course player page', () => {
     expect(records('1')).toEqual([
       { type: '1', source: '22', extraData: { id: 'k1', client: '0', title: DETAIL.title, adviserId: '', contentType: '3', categoryId: 'c7' } },
     ]);
+  });
+
+  it('draws the loading view from its first frame, never the error view of a course not yet asked for', async () => {
+    const errorViews = jest.spyOn(errorWidget, 'ErrorNetwork');
+    routes.on(COURSE_DETAIL_PATH, { data: DETAIL });
+    await openCourse({ classId: 'k1' });
+    expect(screen.getByTestId('player.content')).toBeTruthy();
+    expect(errorViews).not.toHaveBeenCalled();
+  });
+
+  it.each<[string, (player: FakeVideoPort['last']) => void]>([
+    ['a source that fails', (player) => player.status('error', 'Source error: 404')],
+    ['a source that never loads', () => undefined],
+  ])('with %s keeps the loading picture without a bar, and the back button still closes the page', async (_label, happen) => {
+    routes.on(COURSE_DETAIL_PATH, { data: DETAIL });
+    await openCourse({ classId: 'k1' });
+    await act(async () => {
+      happen(port.last);
+      jest.advanceTimersByTime(5000);
+    });
+    expect(screen.getByText('精彩即将开始')).toBeTruthy();
+    expect(screen.queryByTestId('player.bar')).toBeNull();
+    fireEvent.press(screen.getByTestId('appbar.leading'));
+    await settle();
+    expect(stackNames()).toEqual(['/home']);
+    expect(routes.bodiesTo(UPDATE_VIEW_DURATION_PATH)).toEqual([]);
+    expect(records('3')[0]?.extraData).toMatchObject({ id: 'k1', title: DETAIL.title });
+    expect(port.last.released).toBe(true);
+  });
+
+  it.each(['file:///data/data/app/files/secret.mp4', ''])('never plays a video address %p, and shows the loading picture', async (videoUrl) => {
+    routes.on(COURSE_DETAIL_PATH, { data: { ...DETAIL, videoUrl } });
+    await openCourse({ classId: 'k1' });
+    await act(async () => jest.advanceTimersByTime(1000));
+    expect(port.players).toEqual([]);
+    expect(screen.getByText('精彩即将开始')).toBeTruthy();
+    expect(screen.getByText(DETAIL.shortIntroduct)).toBeTruthy();
   });
 
   it('leaves out the author and the introduction when the course has none', async () => {
