@@ -1,4 +1,4 @@
-import { setStatusBarHidden } from 'expo-status-bar';
+import { StatusBar } from 'expo-status-bar';
 import { textForm } from '../../../../lib_json/text_form';
 import { debug } from '../../../../lib_logger/logger';
 import { lockLandscape, lockPortraitUp } from '../../../../lib_window/orientation';
@@ -16,7 +16,8 @@ export interface FullScreenScreen {
 export const deviceScreen: FullScreenScreen = {
   lockLandscape,
   lockPortraitUp,
-  setSystemBarsHidden: (hidden) => setStatusBarHidden(hidden, 'none'),
+  // On Android the status bar hides until a swipe brings it back for a moment (react-native's StatusBarModule).
+  setSystemBarsHidden: (hidden) => StatusBar.setHidden(hidden, 'none'),
 };
 
 function quietly(step: string, promise: Promise<void>): void {
