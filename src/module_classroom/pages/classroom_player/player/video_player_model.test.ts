@@ -320,6 +320,29 @@ describe('full screen', () => {
     setHidden.mockRestore();
   });
 
+  it('opens one page for a double tap, and again once it has closed', async () => {
+    let close: () => void = () => undefined;
+    const present = jest.fn(() => new Promise<void>((resolve) => (close = resolve)));
+    const model = open({ presentFullScreen: present });
+    playing(model);
+    const first = model.enterFullScreen();
+    void model.enterFullScreen();
+    expect(present).toHaveBeenCalledTimes(1);
+    close();
+    await first;
+    void model.enterFullScreen();
+    expect(present).toHaveBeenCalledTimes(2);
+  });
+
+  it('stays usable when the page cannot be pushed', async () => {
+    const present = jest.fn(() => Promise.reject(new Error('The root navigator is not ready')));
+    const model = open({ presentFullScreen: present });
+    playing(model);
+    await expect(model.enterFullScreen()).resolves.toBeUndefined();
+    await model.enterFullScreen();
+    expect(present).toHaveBeenCalledTimes(2);
+  });
+
   it('is not entered before the video could play', async () => {
     const present = jest.fn(async () => undefined);
     const model = open({ presentFullScreen: present });

@@ -65,6 +65,7 @@ export class VideoPlayerModel extends ChangeNotifier {
   /** The address to play; a server's address that is not a web one is never played. */
   private readonly url: string | undefined;
   private disposedValue = false;
+  private presenting = false;
   private readonly onControllerChange = () => this.updatePlayerValue();
 
   constructor(private readonly options: VideoPlayerModelOptions) {
@@ -188,10 +189,18 @@ export class VideoPlayerModel extends ChangeNotifier {
   async enterFullScreen(): Promise<void> {
     const controller = this.controller;
     const present = this.options.presentFullScreen;
-    if (controller === undefined || !this.initialised || present === undefined || this.fullScreen) return;
+    // A second tap before the page covers the box would push a second full-screen page.
+    if (controller === undefined || !this.initialised || present === undefined || this.fullScreen || this.presenting) return;
+    this.presenting = true;
     const seconds = controller.position;
     controller.pause();
-    await present(controller, seconds, (position) => this.options.onPosition?.(position));
+    try {
+      await present(controller, seconds, (position) => this.options.onPosition?.(position));
+    } catch (error) {
+      debug(`全屏播放打开失败: ${textForm(error)}`);
+    } finally {
+      this.presenting = false;
+    }
   }
 
   override dispose(): void {
