@@ -1,14 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as ScreenOrientation from 'expo-screen-orientation';
-import { FakeApiRoutes } from '../../../../test/fake_api_routes';
+import type { FakeApiRoutes } from '../../../../test/fake_api_routes';
 import { FakeVideoPort } from '../../../../test/fake_video_port';
-import { navigate, pressBack, renderRoot, resetRouterForTests, settle, stackNames, textPage } from '../../../../test/navigation_harness';
-import { freshRequestLayer, restoreDeviceFacts } from '../../../../test/request_layer_fixture';
-import { httpService } from '../../../lib_network/http_service';
+import { navigate, pressBack, renderRoot, settle, stackNames, textPage } from '../../../../test/navigation_harness';
+import { freshLoggedInPage } from '../../../../test/page_test_fixture';
+import { restoreDeviceFacts } from '../../../../test/request_layer_fixture';
 import { navigateBack, navigateTo } from '../../../lib_router/router_binding';
-import { storageBinding } from '../../../lib_storage/storage_binding';
-import { resetSensorsAnalyticsForTests } from '../../../module_sensors/sensors_analytics';
-import { resetSharedApisForTests } from '../../../module_shared/shared_apis';
 import * as errorWidget from '../../../module_shared/stub/stub_error_widget';
 import { CONTENT_MANAGEMENT_PATH } from '../../../module_sensors/sensors_analytics';
 import { setVideoPortForTests } from '../../../ui_video/video_port';
@@ -31,13 +28,7 @@ let routes: FakeApiRoutes;
 let port: FakeVideoPort;
 
 beforeEach(async () => {
-  jest.useFakeTimers();
-  await freshRequestLayer();
-  resetRouterForTests();
-  resetSharedApisForTests();
-  resetSensorsAnalyticsForTests();
-  routes = new FakeApiRoutes().install(httpService());
-  storageBinding().token = 'tk-player';
+  routes = await freshLoggedInPage('tk-player');
   port = new FakeVideoPort();
   setVideoPortForTests(port);
   jest.mocked(ScreenOrientation.lockAsync).mockClear();
