@@ -4,7 +4,7 @@ import type { FakeApiRoutes } from '../../../../test/fake_api_routes';
 import { FakeVideoPort } from '../../../../test/fake_video_port';
 import { navigate, pressBack, renderRoot, settle, stackNames, textPage } from '../../../../test/navigation_harness';
 import { freshLoggedInPage } from '../../../../test/page_test_fixture';
-import { restoreDeviceFacts } from '../../../../test/request_layer_fixture';
+import { restoreDeviceFacts, watchToastsAndLogs } from '../../../../test/request_layer_fixture';
 import { navigateBack, navigateTo } from '../../../lib_router/router_binding';
 import * as errorWidget from '../../../module_shared/stub/stub_error_widget';
 import { CONTENT_MANAGEMENT_PATH } from '../../../module_sensors/sensors_analytics';
@@ -134,6 +134,25 @@ describe('the course player page', () => {
     expect(routes.bodiesTo(UPDATE_VIEW_DURATION_PATH)).toEqual([{ contentNum: 'k1', viewDuration: '131' }]);
     expect(records('3')[0]?.extraData).toMatchObject({ id: 'k1', title: DETAIL.title, categoryId: 'c7', contentType: '3' });
     expect(port.last.released).toBe(true);
+  });
+
+  it.each<[string, Parameters<FakeApiRoutes['on']>[1]]>([
+    ['a server code', { code: '500', msg: '服务繁忙' }],
+    ['a timeout', { fail: 'ECONNABORTED' }],
+  ])('closing stays silent when the position and the records meet %s', async (_label, answer) => {
+    routes.on(COURSE_DETAIL_PATH, { data: DETAIL });
+    routes.on(UPDATE_VIEW_DURATION_PATH, answer);
+    routes.on(CONTENT_MANAGEMENT_PATH, answer);
+    const watch = watchToastsAndLogs();
+    await openCourse({ classId: 'k1' });
+    await playTo(131);
+    await close();
+    await act(async () => jest.advanceTimersByTime(3000));
+    watch.stop();
+    expect(routes.bodiesTo(UPDATE_VIEW_DURATION_PATH)).toEqual([{ contentNum: 'k1', viewDuration: '131' }]);
+    expect(records('3')).toHaveLength(1);
+    expect(watch.toasts).toEqual([]);
+    expect(stackNames()).toEqual(['/home']);
   });
 
   it('closing between two reports of the clock sends where the video stood, not the last report', async () => {
