@@ -69,6 +69,7 @@ describe('ClassroomPlayerViewModel', () => {
     ]);
     expect(viewModel.model?.title).toBe(DETAIL.title);
     expect(records).toEqual([['1', '22', { id: 'k1', client: '0', title: DETAIL.title, adviserId: 'u-9', contentType: '3', categoryId: 'c7' }]]);
+    expect(Object.keys(records[0]?.[2] ?? {})).toEqual(['id', 'client', 'title', 'adviserId', 'contentType', 'categoryId']);
   });
 
   it('fails the load without a record, and keeps the course of an earlier load', async () => {
