@@ -141,6 +141,29 @@ describe('ClassroomPlayerViewModel', () => {
     expect(records[0]?.[2]).toMatchObject({ id: '', title: '', categoryId: '', contentType: '' });
   });
 
+  it.each([
+    ['succeeds', () => Promise.resolve(ClassroomPlayerModel.fromJson({ ...DETAIL, title: '旧的' }))],
+    ['fails', () => Promise.reject(new Error('timeout'))],
+  ])('an earlier load that %s after a later one changes nothing', async (_label, lateAnswer) => {
+    const answers: Array<() => void> = [];
+    const { deps, records } = fakeDeps(
+      () =>
+        new Promise<ClassroomPlayerModel>((resolve, reject) => {
+          const answer = answers.length === 0 ? lateAnswer : () => Promise.resolve(ClassroomPlayerModel.fromJson(DETAIL));
+          answers.push(() => void answer().then(resolve, reject));
+        }),
+    );
+    const viewModel = new ClassroomPlayerViewModel('k1', deps);
+    const first = viewModel.fetchData();
+    const second = viewModel.fetchData();
+    answers[1]?.();
+    await second;
+    answers[0]?.();
+    await first;
+    expect([viewModel.loading, viewModel.success, viewModel.model?.title]).toEqual([false, true, DETAIL.title]);
+    expect(records.map(([type]) => type)).toEqual(['1']);
+  });
+
   it('keeps the loaded position when the player reports nothing sensible', async () => {
     const { deps } = fakeDeps(loaded());
     const viewModel = new ClassroomPlayerViewModel('k1', deps);
