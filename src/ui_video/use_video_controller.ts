@@ -1,5 +1,4 @@
 import { useEffect, useState } from 'react';
-import { isNetworkVideoUrl } from './network_video_url';
 import type { VideoControllerOptions } from './video_controller';
 import { VideoController } from './video_controller';
 import { videoPort } from './video_port';
@@ -7,13 +6,13 @@ import { videoPort } from './video_port';
 /**
  * A controller for the address, made when the calling view mounts (or the
  * address changes) and released when it unmounts; undefined before that and
- * for an address that is not a web one (an empty one among them). A view that is handed a controller (a full-screen
+ * for an empty address. A view that is handed a controller (a full-screen
  * page) takes it as a prop instead and leaves its release to the owner.
  */
 export function useVideoController(url: string | undefined, { tickSeconds }: VideoControllerOptions = {}): VideoController | undefined {
   const [controller, setController] = useState<VideoController | undefined>(undefined);
   useEffect(() => {
-    if (!isNetworkVideoUrl(url)) {
+    if (url === undefined || url === '') {
       setController(undefined);
       return undefined;
     }

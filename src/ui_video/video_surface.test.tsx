@@ -81,8 +81,6 @@ describe('useVideoController', () => {
     await act(async () => setUrl('https://cdn.example/b.mp4'));
     await act(async () => setUrl(''));
     expect(screen.getByText('没有视频')).toBeTruthy();
-    await act(async () => setUrl('file:///data/data/app/files/secret.mp4'));
-    expect(screen.getByText('没有视频')).toBeTruthy();
     await act(async () => setUrl('https://cdn.example/c.mp4'));
     await view.unmount();
     expect(port.calls).toEqual([

@@ -95,7 +95,7 @@ describe('the start', () => {
     expect([model.ready, model.barShown, model.centre]).toEqual([true, false, 'loading']);
   });
 
-  it.each(['file:///data/data/app/files/secret.mp4', 'content://media/external/video/1', 'javascript:void(0)', 'https://user:pw@cdn.example/a.mp4'])(
+  it.each(['file:///data/data/app/files/secret.mp4', 'content://media/external/video/1', 'asset:///course.mp4', 'javascript:void(0)', 'https:///a.mp4'])(
     'never hands %s to the platform player, and keeps the loading picture',
     (url) => {
       const model = open({ url, startSeconds: 95 });

@@ -1,9 +1,9 @@
 import NetInfo from '@react-native-community/netinfo';
 import { textForm } from '../../../../lib_json/text_form';
 import { debug } from '../../../../lib_logger/logger';
+import { isWebPageAddress } from '../../../../module_web/web_address';
 import { ChangeNotifier } from '../../../../ui_store/change_notifier';
 import { VideoController } from '../../../../ui_video/video_controller';
-import { isNetworkVideoUrl } from '../../../../ui_video/network_video_url';
 import type { PlatformVideoPort } from '../../../../ui_video/video_player_port';
 import { videoPort } from '../../../../ui_video/video_port';
 
@@ -62,7 +62,7 @@ export class VideoPlayerModel extends ChangeNotifier {
   private unsubscribeConnectivity: (() => void) | undefined;
   private readonly ownsController: boolean;
   private readonly port: PlatformVideoPort;
-  /** The address to play; a server's address that is not a web one is never played. */
+  /** The address to play: the server's only when it is a web one, never a local file, an app's content or an asset. */
   private readonly url: string | undefined;
   private disposedValue = false;
   private presenting = false;
@@ -72,7 +72,7 @@ export class VideoPlayerModel extends ChangeNotifier {
     super();
     this.ownsController = options.shared === undefined;
     this.port = options.port ?? videoPort();
-    this.url = isNetworkVideoUrl(options.url) ? options.url : undefined;
+    this.url = options.url !== undefined && isWebPageAddress(options.url) ? options.url : undefined;
     if (this.url === undefined && options.url !== undefined && options.url !== '') debug('课程视频地址不可播放');
   }
 
