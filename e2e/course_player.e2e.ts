@@ -1,7 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 import type { Flow } from './browser';
 import { openFlowPerTest } from './browser';
-import { requestBodies, setScenario, waitForRequests } from './gateway_admin';
+import { requestBodies, requestsTo, setScenario, waitForRequests } from './gateway_admin';
 import { clickClearOfOverlays, openAsLoggedInPlanner } from './quillbay_page';
 
 jest.setTimeout(120_000);
@@ -9,6 +9,7 @@ jest.setTimeout(120_000);
 const DAILY_DIALOG = '/financial-planner/app/daily-knowledge';
 const COURSE_DETAIL = '/financial-planner/growthClass/detail';
 const UPDATE_VIEW_DURATION = '/financial-planner/growthClass/update-view-duration';
+const CONTENT_RECORD = '/financial-planner/upload-tracking-point-data';
 
 let flow: Flow;
 openFlowPerTest((next) => {
@@ -126,5 +127,40 @@ describe('the course player', () => {
     await playsPast(page, again, 8);
     await page.screenshot({ path: '/tmp/course_player_sought.png' });
     expect(flow.errors).toEqual([]);
+  });
+  it('offers "重新加载" after a broken detail, and a video that cannot load keeps its loading picture while the page still closes', async () => {
+    const { page } = flow;
+    await setScenario(flow.baseUrl, DAILY_DIALOG, 'empty');
+    await setScenario(flow.baseUrl, COURSE_DETAIL, 'malformed');
+    await openAsLoggedInPlanner(page, flow.baseUrl);
+    await openCourse(page);
+    const retry = page.getByTestId('player.page').getByText('重新加载');
+    await retry.waitFor({ state: 'visible' });
+    await page.getByText('网络连接失败，请稍后重试！').waitFor({ state: 'visible' });
+
+    // The retry brings a course whose video the gateway does not have.
+    const missing = `${flow.baseUrl}/financial-planner/growthClass/video/missing.webm`;
+    const data = { title: '无法播放的课程', videoUrl: missing, viewDuration: '5', studyUserCount: 7, author: '', categoryId: 'growthClass', contentType: '3' };
+    await setScenario(flow.baseUrl, COURSE_DETAIL, { envelope: { code: '200', msg: 'success', data } });
+    await retry.click();
+    await page.getByTestId('player.page.title').getByText('无法播放的课程').waitFor({ state: 'visible' });
+    const box = page.getByTestId('player.box');
+    const video = box.locator('video');
+    await video.waitFor({ state: 'attached' });
+    const element = (await video.elementHandle()) as unknown as HTMLVideoElement;
+    await page.waitForFunction((target) => target.error !== null, element);
+    await box.getByText('精彩即将开始').waitFor({ state: 'visible' });
+    expect(await box.getByTestId('player.bar').count()).toBe(0);
+    await page.screenshot({ path: '/tmp/course_player_video_failed.png' });
+
+    const recordsBefore = (await requestsTo(flow.baseUrl, CONTENT_RECORD)).length;
+    await page.getByTestId('player.page').getByTestId('appbar.leading').click();
+    await page.getByTestId('player.page').waitFor({ state: 'detached' });
+    await waitForRequests(flow.baseUrl, CONTENT_RECORD, recordsBefore + 1);
+    const records = (await requestsTo(flow.baseUrl, CONTENT_RECORD)).map((request) => JSON.parse(request.body) as { type: string; source: string });
+    // The broken detail sent no opening record; the good one did, and the close its view.
+    expect(records.filter((record) => record.source === '22').map((record) => record.type)).toEqual(['1', '3']);
+    // Nothing played, so nothing may overwrite the stored position.
+    expect(await requestBodies(flow.baseUrl, UPDATE_VIEW_DURATION)).toEqual([]);
   });
 });

@@ -1,8 +1,7 @@
 import * as NavigationBar from 'expo-navigation-bar';
-import { setStatusBarHidden } from 'expo-status-bar';
+import { StatusBar } from 'expo-status-bar';
 import { setSystemBarsHidden } from './system_bars';
 
-jest.mock('expo-status-bar', () => ({ ...jest.requireActual<object>('expo-status-bar'), setStatusBarHidden: jest.fn() }));
 
 // Android's module takes only "hidden" for hiding; any other text shows the bar again.
 describe('system bars', () => {
@@ -11,9 +10,10 @@ describe('system bars', () => {
     [false, 'visible'],
   ] as const)('hidden %s sets the status bar and the navigation bar to %s', async (hidden, visibility) => {
     jest.mocked(NavigationBar.setVisibilityAsync).mockClear();
-    jest.mocked(setStatusBarHidden).mockClear();
+    const statusBar = jest.spyOn(StatusBar, 'setHidden').mockImplementation(() => undefined);
     await setSystemBarsHidden(hidden);
-    expect(setStatusBarHidden).toHaveBeenCalledWith(hidden, 'none');
+    expect(statusBar).toHaveBeenCalledWith(hidden, 'none');
+    statusBar.mockRestore();
     expect(NavigationBar.setVisibilityAsync).toHaveBeenCalledTimes(1);
     expect(NavigationBar.setVisibilityAsync).toHaveBeenCalledWith(visibility);
   });

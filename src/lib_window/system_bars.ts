@@ -1,5 +1,5 @@
 import * as NavigationBar from 'expo-navigation-bar';
-import { setStatusBarHidden } from 'expo-status-bar';
+import { StatusBar } from 'expo-status-bar';
 
 /**
  * Hides or shows the status and navigation bars. Hidden is immersive sticky: Android's
@@ -7,6 +7,6 @@ import { setStatusBarHidden } from 'expo-status-bar';
  * both bars for a moment and lets them hide again.
  */
 export function setSystemBarsHidden(hidden: boolean): Promise<void> {
-  setStatusBarHidden(hidden, 'none');
+  StatusBar.setHidden(hidden, 'none');
   return NavigationBar.setVisibilityAsync(hidden ? 'hidden' : 'visible');
 }

@@ -47,6 +47,15 @@ describe('VideoController', () => {
     expect(port.calls).toHaveLength(2);
   });
 
+  it('starts a position past the end at the end, once the length is known', () => {
+    const { controller, player, events } = open();
+    controller.seekTo(99_999);
+    player.load(300);
+    expect(port.calls).toEqual(['#1 seekTo 300']);
+    expect(controller.position).toBe(300);
+    expect(events.at(-1)).toEqual({ kind: 'position', seconds: 300 });
+  });
+
   it('does not seek a video that starts at 0, and drops the play a pause took back', () => {
     const { controller, player } = open();
     controller.seekTo(0);

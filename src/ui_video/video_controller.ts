@@ -235,7 +235,12 @@ export class VideoController extends ChangeNotifier {
   private startAsAsked(): void {
     const seek = this.pendingSeek;
     this.pendingSeek = undefined;
-    if (seek !== undefined && seek > 0) this.player.seekTo(this.durationValue > 0 ? Math.min(seek, this.durationValue) : seek);
+    if (seek !== undefined && seek > 0) {
+      // A start past the end (a stored position longer than this video) is the end, not a time the video lacks.
+      const target = this.durationValue > 0 ? Math.min(seek, this.durationValue) : seek;
+      this.player.seekTo(target);
+      if (target !== this.positionValue) this.setPosition(target);
+    }
     if (this.pendingPlay) {
       this.pendingPlay = false;
       this.player.play();

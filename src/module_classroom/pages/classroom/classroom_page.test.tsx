@@ -1,18 +1,16 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
-import { FakeApiRoutes } from '../../../../test/fake_api_routes';
+import type { FakeApiRoutes } from '../../../../test/fake_api_routes';
 import { hostChildren } from '../../../../test/host_children';
 import type { RouteAnswer } from '../../../../test/fake_api_routes';
-import { navigate, renderRoot, resetRouterForTests, settle, stackNames, textPage } from '../../../../test/navigation_harness';
-import { freshRequestLayer, restoreDeviceFacts } from '../../../../test/request_layer_fixture';
-import { httpService } from '../../../lib_network/http_service';
+import { navigate, renderRoot, settle, stackNames, textPage } from '../../../../test/navigation_harness';
+import { freshLoggedInPage } from '../../../../test/page_test_fixture';
+import { restoreDeviceFacts } from '../../../../test/request_layer_fixture';
 import { appWidgetsScope, rootStateOf } from '../../../lib_router/app_widgets_scope';
 import { showMiddle } from '../../../lib_router/dialog_routes';
 import { navigateBack, navigateTo } from '../../../lib_router/router_binding';
-import { storageBinding } from '../../../lib_storage/storage_binding';
 import { color } from '../../../lib_utils/color';
-import { resetSensorsAnalyticsForTests, sensorsAnalytics } from '../../../module_sensors/sensors_analytics';
-import { resetSharedApisForTests } from '../../../module_shared/shared_apis';
+import { sensorsAnalytics } from '../../../module_sensors/sensors_analytics';
 import { KESTREL_TI_FONT } from '../../../ui_kit/fonts';
 import { ClassroomRouter } from '../../classroom_router';
 import { DAILY_KNOWLEDGE_LIST_PATH, GET_DAILY_KNOWLEDGE_PATH, RECENT_VIEW_LIST_PATH } from '../../classroom_paths';
@@ -97,13 +95,7 @@ const styleOf = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID
 const shown = (testID: string) => screen.queryByTestId(testID) !== null;
 
 beforeEach(async () => {
-  jest.useFakeTimers();
-  await freshRequestLayer();
-  resetRouterForTests();
-  resetSharedApisForTests();
-  resetSensorsAnalyticsForTests();
-  routes = new FakeApiRoutes().install(httpService());
-  storageBinding().token = 'tk-classroom';
+  routes = await freshLoggedInPage('tk-classroom');
   clicks = jest.spyOn(sensorsAnalytics(), 'trackClick').mockImplementation(() => undefined);
 });
 

@@ -1,14 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as ScreenOrientation from 'expo-screen-orientation';
-import { FakeApiRoutes } from '../../../../test/fake_api_routes';
+import type { FakeApiRoutes } from '../../../../test/fake_api_routes';
 import { FakeVideoPort } from '../../../../test/fake_video_port';
-import { navigate, pressBack, renderRoot, resetRouterForTests, settle, stackNames, textPage } from '../../../../test/navigation_harness';
-import { freshRequestLayer, restoreDeviceFacts } from '../../../../test/request_layer_fixture';
-import { httpService } from '../../../lib_network/http_service';
+import { navigate, pressBack, renderRoot, settle, stackNames, textPage } from '../../../../test/navigation_harness';
+import { freshLoggedInPage } from '../../../../test/page_test_fixture';
+import { restoreDeviceFacts, watchToastsAndLogs } from '../../../../test/request_layer_fixture';
 import { navigateBack, navigateTo } from '../../../lib_router/router_binding';
-import { storageBinding } from '../../../lib_storage/storage_binding';
-import { resetSensorsAnalyticsForTests } from '../../../module_sensors/sensors_analytics';
-import { resetSharedApisForTests } from '../../../module_shared/shared_apis';
+import * as errorWidget from '../../../module_shared/stub/stub_error_widget';
 import { CONTENT_MANAGEMENT_PATH } from '../../../module_sensors/sensors_analytics';
 import { setVideoPortForTests } from '../../../ui_video/video_port';
 import { ClassroomRouter } from '../../classroom_router';
@@ -30,13 +28,7 @@ let routes: FakeApiRoutes;
 let port: FakeVideoPort;
 
 beforeEach(async () => {
-  jest.useFakeTimers();
-  await freshRequestLayer();
-  resetRouterForTests();
-  resetSharedApisForTests();
-  resetSensorsAnalyticsForTests();
-  routes = new FakeApiRoutes().install(httpService());
-  storageBinding().token = 'tk-player';
+  routes = await freshLoggedInPage('tk-player');
   port = new FakeVideoPort();
   setVideoPortForTests(port);
   jest.mocked(ScreenOrientation.lockAsync).mockClear();
@@ -88,6 +80,43 @@ describe('the course player page', () => {
     ]);
   });
 
+  it('draws the loading view from its first frame, never the error view of a course not yet asked for', async () => {
+    const errorViews = jest.spyOn(errorWidget, 'ErrorNetwork');
+    routes.on(COURSE_DETAIL_PATH, { data: DETAIL });
+    await openCourse({ classId: 'k1' });
+    expect(screen.getByTestId('player.content')).toBeTruthy();
+    expect(errorViews).not.toHaveBeenCalled();
+  });
+
+  it.each<[string, (player: FakeVideoPort['last']) => void]>([
+    ['a source that fails', (player) => player.status('error', 'Source error: 404')],
+    ['a source that never loads', () => undefined],
+  ])('with %s keeps the loading picture without a bar, and the back button still closes the page', async (_label, happen) => {
+    routes.on(COURSE_DETAIL_PATH, { data: DETAIL });
+    await openCourse({ classId: 'k1' });
+    await act(async () => {
+      happen(port.last);
+      jest.advanceTimersByTime(5000);
+    });
+    expect(screen.getByText('精彩即将开始')).toBeTruthy();
+    expect(screen.queryByTestId('player.bar')).toBeNull();
+    fireEvent.press(screen.getByTestId('appbar.leading'));
+    await settle();
+    expect(stackNames()).toEqual(['/home']);
+    expect(routes.bodiesTo(UPDATE_VIEW_DURATION_PATH)).toEqual([]);
+    expect(records('3')[0]?.extraData).toMatchObject({ id: 'k1', title: DETAIL.title });
+    expect(port.last.released).toBe(true);
+  });
+
+  it.each(['file:///data/data/app/files/secret.mp4', ''])('never plays a video address %p, and shows the loading picture', async (videoUrl) => {
+    routes.on(COURSE_DETAIL_PATH, { data: { ...DETAIL, videoUrl } });
+    await openCourse({ classId: 'k1' });
+    await act(async () => jest.advanceTimersByTime(1000));
+    expect(port.players).toEqual([]);
+    expect(screen.getByText('精彩即将开始')).toBeTruthy();
+    expect(screen.getByText(DETAIL.shortIntroduct)).toBeTruthy();
+  });
+
   it('leaves out the author and the introduction when the course has none', async () => {
     routes.on(COURSE_DETAIL_PATH, { data: { ...DETAIL, author: '', shortIntroduct: null } });
     await openCourse({ classId: 'k1' });
@@ -105,6 +134,25 @@ describe('the course player page', () => {
     expect(routes.bodiesTo(UPDATE_VIEW_DURATION_PATH)).toEqual([{ contentNum: 'k1', viewDuration: '131' }]);
     expect(records('3')[0]?.extraData).toMatchObject({ id: 'k1', title: DETAIL.title, categoryId: 'c7', contentType: '3' });
     expect(port.last.released).toBe(true);
+  });
+
+  it.each<[string, Parameters<FakeApiRoutes['on']>[1]]>([
+    ['a server code', { code: '500', msg: '服务繁忙' }],
+    ['a timeout', { fail: 'ECONNABORTED' }],
+  ])('closing stays silent when the position and the records meet %s', async (_label, answer) => {
+    routes.on(COURSE_DETAIL_PATH, { data: DETAIL });
+    routes.on(UPDATE_VIEW_DURATION_PATH, answer);
+    routes.on(CONTENT_MANAGEMENT_PATH, answer);
+    const watch = watchToastsAndLogs();
+    await openCourse({ classId: 'k1' });
+    await playTo(131);
+    await close();
+    await act(async () => jest.advanceTimersByTime(3000));
+    watch.stop();
+    expect(routes.bodiesTo(UPDATE_VIEW_DURATION_PATH)).toEqual([{ contentNum: 'k1', viewDuration: '131' }]);
+    expect(records('3')).toHaveLength(1);
+    expect(watch.toasts).toEqual([]);
+    expect(stackNames()).toEqual(['/home']);
   });
 
   it('closing between two reports of the clock sends where the video stood, not the last report', async () => {

@@ -47,7 +47,8 @@ export function ClassroomPlayerPage(): ReactNode {
 
 function PlayerBody({ viewModel }: { viewModel: ClassroomPlayerViewModel }): ReactNode {
   const model = viewModel.model;
-  if (viewModel.loading) return <StubLoadingWidget />;
+  // The load starts after the first frame: until then the page is loading, not failed.
+  if (viewModel.loading || !viewModel.started) return <StubLoadingWidget />;
   if (!viewModel.success || model === undefined) {
     return (
       <ErrorNetwork

@@ -69,6 +69,7 @@ describe('ClassroomPlayerViewModel', () => {
     ]);
     expect(viewModel.model?.title).toBe(DETAIL.title);
     expect(records).toEqual([['1', '22', { id: 'k1', client: '0', title: DETAIL.title, adviserId: 'u-9', contentType: '3', categoryId: 'c7' }]]);
+    expect(Object.keys(records[0]?.[2] ?? {})).toEqual(['id', 'client', 'title', 'adviserId', 'contentType', 'categoryId']);
   });
 
   it('fails the load without a record, and keeps the course of an earlier load', async () => {
@@ -138,6 +139,29 @@ describe('ClassroomPlayerViewModel', () => {
     expect(updates).toEqual([]);
     expect(records).toHaveLength(1);
     expect(records[0]?.[2]).toMatchObject({ id: '', title: '', categoryId: '', contentType: '' });
+  });
+
+  it.each([
+    ['succeeds', () => Promise.resolve(ClassroomPlayerModel.fromJson({ ...DETAIL, title: '旧的' }))],
+    ['fails', () => Promise.reject(new Error('timeout'))],
+  ])('an earlier load that %s after a later one changes nothing', async (_label, lateAnswer) => {
+    const answers: Array<() => void> = [];
+    const { deps, records } = fakeDeps(
+      () =>
+        new Promise<ClassroomPlayerModel>((resolve, reject) => {
+          const answer = answers.length === 0 ? lateAnswer : () => Promise.resolve(ClassroomPlayerModel.fromJson(DETAIL));
+          answers.push(() => void answer().then(resolve, reject));
+        }),
+    );
+    const viewModel = new ClassroomPlayerViewModel('k1', deps);
+    const first = viewModel.fetchData();
+    const second = viewModel.fetchData();
+    answers[1]?.();
+    await second;
+    answers[0]?.();
+    await first;
+    expect([viewModel.loading, viewModel.success, viewModel.model?.title]).toEqual([false, true, DETAIL.title]);
+    expect(records.map(([type]) => type)).toEqual(['1']);
   });
 
   it('keeps the loaded position when the player reports nothing sensible', async () => {

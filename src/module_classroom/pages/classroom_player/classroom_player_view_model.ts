@@ -59,6 +59,11 @@ export class ClassroomPlayerViewModel extends ChangeNotifier {
     this.viewStartTime = deps.nowSeconds();
   }
 
+  /** Whether a load was ever asked for. */
+  get started(): boolean {
+    return this.generation > 0;
+  }
+
   async fetchData(): Promise<void> {
     const ticket = ++this.generation;
     this.loading = true;

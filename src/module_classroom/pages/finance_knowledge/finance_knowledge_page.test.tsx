@@ -1,15 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { FakeApiRoutes } from '../../../../test/fake_api_routes';
-import type { RouteAnswer } from '../../../../test/fake_api_routes';
+import type { FakeApiRoutes, RouteAnswer } from '../../../../test/fake_api_routes';
 import { scrollListToEnd } from '../../../../test/list_scroll';
-import { captureDebugLines, renderRoot, resetRouterForTests, settle, textPage } from '../../../../test/navigation_harness';
-import { freshRequestLayer, restoreDeviceFacts } from '../../../../test/request_layer_fixture';
+import { captureDebugLines, renderRoot, settle, textPage } from '../../../../test/navigation_harness';
+import { freshLoggedInPage } from '../../../../test/page_test_fixture';
+import { restoreDeviceFacts } from '../../../../test/request_layer_fixture';
 import { isJsonMap } from '../../../lib_json/json_map';
-import { httpService } from '../../../lib_network/http_service';
 import { appWidgetsScope, rootStateOf } from '../../../lib_router/app_widgets_scope';
-import { storageBinding } from '../../../lib_storage/storage_binding';
-import { resetSensorsAnalyticsForTests, sensorsAnalytics } from '../../../module_sensors/sensors_analytics';
-import { resetSharedApisForTests } from '../../../module_shared/shared_apis';
+import { sensorsAnalytics } from '../../../module_sensors/sensors_analytics';
 import { ClassroomRouter } from '../../classroom_router';
 import { FINANCE_KNOWLEDGE_LIST_PATH } from '../../classroom_paths';
 import { FinanceKnowledgeStore } from './finance_knowledge_store';
@@ -43,13 +40,7 @@ async function openList(): Promise<void> {
 const rows = () => (screen.getByTestId('finance.list').props.data as unknown[]).length;
 
 beforeEach(async () => {
-  jest.useFakeTimers();
-  await freshRequestLayer();
-  resetRouterForTests();
-  resetSharedApisForTests();
-  resetSensorsAnalyticsForTests();
-  routes = new FakeApiRoutes().install(httpService());
-  storageBinding().token = 'tk-finance';
+  routes = await freshLoggedInPage('tk-finance');
   clicks = jest.spyOn(sensorsAnalytics(), 'trackClick').mockImplementation(() => undefined);
   logs = captureDebugLines();
 });

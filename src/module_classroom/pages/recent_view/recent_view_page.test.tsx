@@ -1,17 +1,14 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { SectionList } from 'react-native';
-import { FakeApiRoutes } from '../../../../test/fake_api_routes';
-import type { RouteAnswer } from '../../../../test/fake_api_routes';
+import type { FakeApiRoutes, RouteAnswer } from '../../../../test/fake_api_routes';
 import { scrollListToEnd } from '../../../../test/list_scroll';
-import { captureDebugLines, navigate, renderRoot, resetRouterForTests, settle, stackNames, textPage } from '../../../../test/navigation_harness';
-import { freshRequestLayer, restoreDeviceFacts } from '../../../../test/request_layer_fixture';
+import { captureDebugLines, navigate, renderRoot, settle, stackNames, textPage } from '../../../../test/navigation_harness';
+import { freshLoggedInPage } from '../../../../test/page_test_fixture';
+import { restoreDeviceFacts } from '../../../../test/request_layer_fixture';
 import { isJsonMap } from '../../../lib_json/json_map';
-import { httpService } from '../../../lib_network/http_service';
 import { appWidgetsScope, rootStateOf } from '../../../lib_router/app_widgets_scope';
 import { navigateBack } from '../../../lib_router/router_binding';
-import { storageBinding } from '../../../lib_storage/storage_binding';
-import { resetSensorsAnalyticsForTests, sensorsAnalytics } from '../../../module_sensors/sensors_analytics';
-import { resetSharedApisForTests } from '../../../module_shared/shared_apis';
+import { sensorsAnalytics } from '../../../module_sensors/sensors_analytics';
 import { ClassroomRouter } from '../../classroom_router';
 import { RECENT_VIEW_LIST_PATH } from '../../classroom_paths';
 import { groupOf } from './recent_view_store';
@@ -55,13 +52,7 @@ const pageBodies = () => routes.bodiesTo(RECENT_VIEW_LIST_PATH).map((body) => (i
 const dividers = () => screen.queryAllByTestId(/^recent\.divider\./).map((node) => String(node.props.testID));
 
 beforeEach(async () => {
-  jest.useFakeTimers();
-  await freshRequestLayer();
-  resetRouterForTests();
-  resetSharedApisForTests();
-  resetSensorsAnalyticsForTests();
-  routes = new FakeApiRoutes().install(httpService());
-  storageBinding().token = 'tk-recent';
+  routes = await freshLoggedInPage('tk-recent');
   clicks = jest.spyOn(sensorsAnalytics(), 'trackClick').mockImplementation(() => undefined);
   logs = captureDebugLines();
 });

@@ -1,9 +1,11 @@
 import NetInfo from '@react-native-community/netinfo';
 import type { NetInfoState } from '@react-native-community/netinfo';
+import * as ScreenOrientation from 'expo-screen-orientation';
+import { StatusBar } from 'react-native';
 import { FakeVideoPort } from '../../../../../test/fake_video_port';
 import type { VideoController } from '../../../../ui_video/video_controller';
 import type { FullScreenScreen } from './full_screen_video_model';
-import { FullScreenVideoModel } from './full_screen_video_model';
+import { deviceScreen, FullScreenVideoModel } from './full_screen_video_model';
 import type { ConnectivityListener, VideoPlayerModelOptions } from './video_player_model';
 import { netInfoConnectivity, VideoPlayerModel } from './video_player_model';
 import { formatDuration, videoW } from './video_time';
@@ -92,6 +94,17 @@ describe('the start', () => {
     port.last.status('error', 'Source error');
     expect([model.ready, model.barShown, model.centre]).toEqual([true, false, 'loading']);
   });
+
+  it.each(['file:///data/data/app/files/secret.mp4', 'content://media/external/video/1', 'asset:///course.mp4', 'javascript:void(0)', 'https:///a.mp4'])(
+    'never hands %s to the platform player, and keeps the loading picture',
+    (url) => {
+      const model = open({ url, startSeconds: 95 });
+      jest.advanceTimersByTime(3000);
+      model.togglePlayPause();
+      expect(port.players).toEqual([]);
+      expect([model.ready, model.barShown, model.centre]).toEqual([true, false, 'loading']);
+    },
+  );
 
   it('reports the position on every one-second tick while initialised', () => {
     const model = open();
@@ -290,6 +303,44 @@ describe('full screen', () => {
     page.start();
     page.dispose();
     expect(device.calls).toEqual(['landscape', 'bars hidden', 'portrait up', 'bars shown']);
+  });
+
+  it('turns the device through the orientation module and hides the status bar without animation', async () => {
+    const setHidden = jest.spyOn(StatusBar, 'setHidden').mockImplementation(() => undefined);
+    jest.mocked(ScreenOrientation.lockAsync).mockClear();
+    await deviceScreen.lockLandscape();
+    deviceScreen.setSystemBarsHidden(true);
+    await deviceScreen.lockPortraitUp();
+    deviceScreen.setSystemBarsHidden(false);
+    expect(jest.mocked(ScreenOrientation.lockAsync).mock.calls).toEqual([[ScreenOrientation.OrientationLock.LANDSCAPE], [ScreenOrientation.OrientationLock.PORTRAIT_UP]]);
+    expect(setHidden.mock.calls).toEqual([
+      [true, 'none'],
+      [false, 'none'],
+    ]);
+    setHidden.mockRestore();
+  });
+
+  it('opens one page for a double tap, and again once it has closed', async () => {
+    let close: () => void = () => undefined;
+    const present = jest.fn(() => new Promise<void>((resolve) => (close = resolve)));
+    const model = open({ presentFullScreen: present });
+    playing(model);
+    const first = model.enterFullScreen();
+    void model.enterFullScreen();
+    expect(present).toHaveBeenCalledTimes(1);
+    close();
+    await first;
+    void model.enterFullScreen();
+    expect(present).toHaveBeenCalledTimes(2);
+  });
+
+  it('stays usable when the page cannot be pushed', async () => {
+    const present = jest.fn(() => Promise.reject(new Error('The root navigator is not ready')));
+    const model = open({ presentFullScreen: present });
+    playing(model);
+    await expect(model.enterFullScreen()).resolves.toBeUndefined();
+    await model.enterFullScreen();
+    expect(present).toHaveBeenCalledTimes(2);
   });
 
   it('is not entered before the video could play', async () => {

@@ -1,6 +1,7 @@
 import NetInfo from '@react-native-community/netinfo';
 import { textForm } from '../../../../lib_json/text_form';
 import { debug } from '../../../../lib_logger/logger';
+import { isWebPageAddress } from '../../../../lib_utils/web_address';
 import { ChangeNotifier } from '../../../../ui_store/change_notifier';
 import { VideoController } from '../../../../ui_video/video_controller';
 import type { PlatformVideoPort } from '../../../../ui_video/video_player_port';
@@ -61,13 +62,18 @@ export class VideoPlayerModel extends ChangeNotifier {
   private unsubscribeConnectivity: (() => void) | undefined;
   private readonly ownsController: boolean;
   private readonly port: PlatformVideoPort;
+  /** The address to play: the server's only when it is a web one, never a local file, an app's content or an asset. */
+  private readonly url: string | undefined;
   private disposedValue = false;
+  private presenting = false;
   private readonly onControllerChange = () => this.updatePlayerValue();
 
   constructor(private readonly options: VideoPlayerModelOptions) {
     super();
     this.ownsController = options.shared === undefined;
     this.port = options.port ?? videoPort();
+    this.url = options.url !== undefined && isWebPageAddress(options.url) ? options.url : undefined;
+    if (this.url === undefined && options.url !== undefined && options.url !== '') debug('课程视频地址不可播放');
   }
 
   get fullScreen(): boolean {
@@ -81,7 +87,7 @@ export class VideoPlayerModel extends ChangeNotifier {
       this.controller = shared;
       this.initialised = shared.initialised;
       this.playing = shared.playing;
-    } else if (this.options.url !== undefined && this.options.url !== '') {
+    } else if (this.url !== undefined) {
       this.createController(this.options.startSeconds ?? 0);
     }
     this.controller?.addListener(this.onControllerChange);
@@ -183,10 +189,18 @@ export class VideoPlayerModel extends ChangeNotifier {
   async enterFullScreen(): Promise<void> {
     const controller = this.controller;
     const present = this.options.presentFullScreen;
-    if (controller === undefined || !this.initialised || present === undefined || this.fullScreen) return;
+    // A second tap before the page covers the box would push a second full-screen page.
+    if (controller === undefined || !this.initialised || present === undefined || this.fullScreen || this.presenting) return;
+    this.presenting = true;
     const seconds = controller.position;
     controller.pause();
-    await present(controller, seconds, (position) => this.options.onPosition?.(position));
+    try {
+      await present(controller, seconds, (position) => this.options.onPosition?.(position));
+    } catch (error) {
+      debug(`全屏播放打开失败: ${textForm(error)}`);
+    } finally {
+      this.presenting = false;
+    }
   }
 
   override dispose(): void {
@@ -206,7 +220,7 @@ export class VideoPlayerModel extends ChangeNotifier {
   }
 
   private createController(startSeconds: number): void {
-    const controller = new VideoController(this.port, this.options.url ?? '');
+    const controller = new VideoController(this.port, this.url ?? '');
     this.controller = controller;
     // Both wait inside the controller until the player can play.
     if (startSeconds > 0) controller.seekTo(startSeconds);
@@ -215,7 +229,7 @@ export class VideoPlayerModel extends ChangeNotifier {
 
   /** The platform let the player go: a fresh one for the address, at the position it had. */
   private rebuildController(): void {
-    if (!this.ownsController || this.options.url === undefined || this.options.url === '') return;
+    if (!this.ownsController || this.url === undefined) return;
     const old = this.controller;
     const seconds = old?.position ?? 0;
     old?.removeListener(this.onControllerChange);
