@@ -4,6 +4,7 @@ import type { RouteAnswer } from '../../../../test/fake_api_routes';
 import { FakeAudioPort } from '../../../../test/fake_audio_port';
 import type { ManualLifecycleSource } from '../../../lib_router/app_lifecycle_source';
 import { scrollListToEnd } from '../../../../test/list_scroll';
+import { pullDown } from '../../../../test/pan_steps';
 import { navigate, renderRoot, resetRouterForTests, settle, stackNames, textPage } from '../../../../test/navigation_harness';
 import { freshRequestLayer, restoreDeviceFacts, watchToastsAndLogs } from '../../../../test/request_layer_fixture';
 import type { JsonMap } from '../../../lib_json/json_map';
@@ -240,7 +241,17 @@ describe('listening in the column', () => {
     expect(events).toHaveLength(4);
   });
 
-  it.each([[''], ['file:///data/user/0/app/secret.mp3'], ['content://media/x'], ['javascript:alert(1)']])(
+  it.each([
+    [''],
+    ['file:///data/user/0/app/secret.mp3'],
+    ['content://media/x'],
+    ['javascript:alert(1)'],
+    ['https://'],
+    ['https://cdn example/a.mp3'],
+    ['https://:443/a.mp3'],
+    ['https://cdn.example/a.mp3\u0000'],
+    ['//cdn.example/a.mp3'],
+  ])(
     'hands the audio address %j to no player, and still tracks the tap',
     async (audioUrl) => {
       items = [audio('A', { audioUrl })];
@@ -397,6 +408,24 @@ describe('bad answers on the column', () => {
     await settle();
     expect(routes.bodiesTo(THE_WAY_TABS_PATH)).toHaveLength(2);
     expect(screen.getByTestId('theWay.item.A', HIDDEN)).toBeTruthy();
+  });
+
+  it('a pull on the error view of a failed tab request asks for the tabs first, then the first tab\'s items', async () => {
+    routes.on(THE_WAY_TABS_PATH, { code: '500', msg: '服务繁忙' });
+    await openColumn();
+    expect(screen.getByText('网络连接失败，请稍后重试！', HIDDEN)).toBeTruthy();
+    routes.on(THE_WAY_TABS_PATH, { data: TABS });
+    await pullDown('refresh.pull', 160);
+    await settle();
+    expect(routes.bodiesTo(THE_WAY_TABS_PATH)).toHaveLength(2);
+    expect(listBodies()).toEqual([{ id: 't1', sid: 'l1', page: 1, pageSize: 20 }]);
+    expect(screen.getByTestId('tabs.columnBar.tab.t1', HIDDEN).props.accessibilityState).toEqual({ selected: true });
+    expect(screen.getByTestId('theWay.item.A', HIDDEN)).toBeTruthy();
+    // The tree is there now: a pull asks for the items only.
+    await pullDown('refresh.pull', 160);
+    await settle();
+    expect(routes.bodiesTo(THE_WAY_TABS_PATH)).toHaveLength(2);
+    expect(listBodies()).toHaveLength(2);
   });
 
   it('a failed page 1 keeps the first tab selected, and "重新加载" reloads the items only', async () => {
