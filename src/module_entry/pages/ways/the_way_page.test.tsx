@@ -13,6 +13,8 @@ import { navigateBack, navigateTo } from '../../../lib_router/router_binding';
 import { storageBinding } from '../../../lib_storage/storage_binding';
 import { resetSensorsAnalyticsForTests, sensorsAnalytics } from '../../../module_sensors/sensors_analytics';
 import type { ShareSheetResult } from '../../../module_shared/share/share_sheet_controller';
+import { setWeChatSdkForTests } from '../../../platform/wechat/wechat_sdk';
+import { silentPresenter, WeChatSdkDev } from '../../../platform/wechat/wechat_sdk_dev';
 import { w } from '../../../ui_kit/scale';
 import type { IAudioPlayer } from '../../utils/audio/i_audio_player';
 import { resetIAudioPlayerForTests } from '../../utils/audio/i_audio_player';
@@ -315,6 +317,20 @@ describe('a card tap', () => {
     expect(opened).toEqual(id === 'P' ? [''] : [`https://h5.example/${id}`]);
   });
 
+  it('answering after the column went hides the overlay and opens nothing', async () => {
+    let answer: () => void = () => undefined;
+    const gate = new Promise<void>((resolve) => (answer = resolve));
+    await openColumn(deps({ postDetail: () => gate }));
+    await press('theWay.item.A');
+    await navigate(() => navigateBack());
+    await settle();
+    expect(stackNames()).toEqual(['/main']);
+    await act(async () => answer());
+    await settle();
+    expect(overlay).toEqual(['show', 'hide']);
+    expect(opened).toEqual([]);
+  });
+
   it.each<[string, RouteAnswer, string]>([
     ['a server code', { code: '500', msg: '内容已下架' }, '内容已下架'],
     ['a transport failure', { fail: 'ERR_NETWORK' }, '( ⊙ o ⊙ )啊！网络不太顺畅哦~'],
@@ -394,6 +410,48 @@ describe('forwarding an item', () => {
     expect(clicks.mock.calls.map((call) => call[0])).toEqual(['LCS00000056', 'LCS000000105']);
     expect(clicks.mock.calls[1]?.[1]).toBe('tidewiselist_Share_close');
     expect(shared).not.toHaveBeenCalled();
+  });
+});
+
+describe('forwarding through the sheet', () => {
+  let wechat: WeChatSdkDev;
+  beforeEach(() => {
+    wechat = new WeChatSdkDev({ presenter: silentPresenter });
+    setWeChatSdkForTests(wechat);
+    storageBinding().token = 'tk';
+  });
+  afterEach(() => setWeChatSdkForTests(undefined));
+
+  const sheetDeps = (): TheWayActionDeps => deps({ openSheet: defaultTheWayActionDeps.openSheet });
+
+  it.each<[string, (sdk: WeChatSdkDev) => void, string]>([
+    ['WeChat is missing', (sdk) => (sdk.installed = false), '请先安装微信'],
+    ['the share fails', (sdk) => (sdk.failShares = 'no'), '分享失败'],
+  ])('records nothing when %s, and the sheet stays for its close icon', async (_name, breakIt, toast) => {
+    breakIt(wechat);
+    await openColumn(sheetDeps());
+    await press('theWay.item.A.forward');
+    await settle();
+    await press('share.sheet.wechat');
+    await settle();
+    expect(watch.toasts).toEqual([toast]);
+    await press('share.sheet.close');
+    await settle();
+    expect(screen.queryByTestId('share.sheet', HIDDEN)).toBeNull();
+    expect(records).toEqual([]);
+  });
+
+  it('keeps the item playing under the sheet, and records the share that went out', async () => {
+    await openColumn(sheetDeps());
+    await listen('A');
+    await press('theWay.item.A.forward');
+    await settle();
+    expect(player.playingId.value).toBe('A');
+    await press('share.sheet.wechat');
+    await settle();
+    expect(wechat.shares).toHaveLength(1);
+    expect(records).toEqual([{ type: '4', source: '15', extraData: expect.objectContaining({ id: 'A', categoryId: 'l1' }) }]);
+    expect(port.last.playing).toBe(true);
   });
 });
 
