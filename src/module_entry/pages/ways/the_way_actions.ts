@@ -76,8 +76,9 @@ function itemParams(item: TheWayItemModel, context: TheWayCardContext): Record<s
 export function onTapListen(item: TheWayItemModel, context: TheWayCardContext, deps: TheWayActionDeps = defaultTheWayActionDeps): void {
   const url = item.fields.audioUrl;
   // The platform player fetches whatever it is given: only a web address with a host, never a local file or an app's content.
-  if (isWebPageAddress(url)) void deps.player().toggle(item.contentId, url);
-  else debug(`观潮音频地址不可播放: ${item.contentId}`);
+  // The player follows its item by id, and "" is its "nothing plays": an item without one cannot be followed.
+  if (item.contentId !== '' && isWebPageAddress(url)) void deps.player().toggle(item.contentId, url);
+  else debug(`观潮音频不可播放: ${item.contentId === '' ? '(no id)' : item.contentId}`);
   deps.trackClick('LCS00000058', 'tidewiselist_listen', itemParams(item, context));
 }
 

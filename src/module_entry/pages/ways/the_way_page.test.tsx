@@ -265,6 +265,19 @@ describe('listening in the column', () => {
     },
   );
 
+  it('gives an audio item without an id "收听" at rest, and hands it to no player', async () => {
+    items = [audio('', { title: '无编号' }), audio('B')];
+    await openColumn();
+    expect(pillText('')).toBe('收听');
+    await listen('');
+    expect(pillText('')).toBe('收听');
+    expect(port.operations()).toEqual([]);
+    await listen('B');
+    await listen('');
+    expect([pillText(''), pillText('B')]).toEqual(['收听', '暂停']);
+    expect(events.map((event) => event.params.content_name)).toEqual(['无编号', '音频B', '无编号']);
+  });
+
   it.each<[string, () => Promise<void>]>([
     ['a tab change', () => press('tabs.columnBar.tab.t2')],
     ['a label change', () => press('tabs.labelBar.chip.l2')],
