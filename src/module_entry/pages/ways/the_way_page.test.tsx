@@ -1,12 +1,13 @@
 import { act, fireEventAsync, screen, within } from '@testing-library/react-native';
-import { FakeApiRoutes } from '../../../../test/fake_api_routes';
-import type { RouteAnswer } from '../../../../test/fake_api_routes';
+import type { FakeApiRoutes, RouteAnswer } from '../../../../test/fake_api_routes';
 import { FakeAudioPort } from '../../../../test/fake_audio_port';
 import type { ManualLifecycleSource } from '../../../lib_router/app_lifecycle_source';
 import { scrollListToEnd } from '../../../../test/list_scroll';
 import { pullDown } from '../../../../test/pan_steps';
-import { navigate, renderRoot, resetRouterForTests, settle, stackNames, textPage } from '../../../../test/navigation_harness';
-import { freshRequestLayer, restoreDeviceFacts, watchToastsAndLogs } from '../../../../test/request_layer_fixture';
+import { navigate, renderRoot, settle, stackNames, textPage } from '../../../../test/navigation_harness';
+import type { PageTestStart } from '../../../../test/page_test_start';
+import { startPageTest } from '../../../../test/page_test_start';
+import { restoreDeviceFacts } from '../../../../test/request_layer_fixture';
 import type { JsonMap } from '../../../lib_json/json_map';
 import { httpService } from '../../../lib_network/http_service';
 import { navigateBack, navigateTo } from '../../../lib_router/router_binding';
@@ -39,7 +40,7 @@ let routes: FakeApiRoutes;
 let port: FakeAudioPort;
 let player: IAudioPlayer;
 let lifecycle: ManualLifecycleSource;
-let watch: ReturnType<typeof watchToastsAndLogs>;
+let watch: PageTestStart['watch'];
 let events: { id: string; name: string; params: Record<string, string> }[];
 let records: { type: string; source: string; extraData: Record<string, unknown> }[];
 let overlay: string[];
@@ -73,11 +74,7 @@ function deps(overrides: Partial<TheWayActionDeps> = {}): TheWayActionDeps {
 }
 
 beforeEach(async () => {
-  jest.useFakeTimers();
-  await freshRequestLayer();
-  lifecycle = resetRouterForTests();
-  routes = new FakeApiRoutes().install(httpService());
-  watch = watchToastsAndLogs();
+  ({ lifecycle, routes, watch } = await startPageTest());
   port = new FakeAudioPort();
   player = resetIAudioPlayerForTests({ port });
   events = [];
