@@ -527,6 +527,27 @@ describe('bad answers on the column', () => {
     expect(overlay).toEqual([]);
   });
 
+  it('a tab answer that comes after the planner left asks for no items', async () => {
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const adapter = httpService().client.axios.defaults.adapter as (config: unknown) => Promise<unknown>;
+    httpService().client.axios.defaults.adapter = async (config) => {
+      if ((config as { url: string }).url === THE_WAY_TABS_PATH) await held;
+      return adapter(config) as never;
+    };
+    await openColumn();
+    await navigate(() => navigateBack());
+    // The page's end runs on the task after its unmount.
+    await settle();
+    await settle();
+    await act(async () => release());
+    await settle();
+    expect(stackNames()).toEqual(['/main']);
+    expect(routes.bodiesTo(THE_WAY_TABS_PATH)).toHaveLength(1);
+    expect(listBodies()).toEqual([]);
+    expect(overlay).toEqual([]);
+  });
+
   it('an empty tab list shows the empty view', async () => {
     routes.on(THE_WAY_TABS_PATH, { data: { list: [] } });
     items = [];

@@ -81,8 +81,12 @@ export class TheWayStore extends StubListStore<TheWayItemModel> {
   /** Once the tab tree came, even an empty one. */
   private tabsArrived = false;
 
+  private unloaded = false;
+
   override async fetchData(): Promise<TheWayItemModel[]> {
     await this.loadTabs();
+    // The planner left while the tabs loaded: nobody is there for the items.
+    if (this.unloaded) return [];
     return this.getPaginationData(1, this.pageSize);
   }
 
@@ -112,6 +116,7 @@ export class TheWayStore extends StubListStore<TheWayItemModel> {
   }
 
   override onUnload(): void {
+    this.unloaded = true;
     super.onUnload();
     this.tabNotifier.dispose();
   }
