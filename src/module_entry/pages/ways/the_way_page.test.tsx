@@ -344,6 +344,8 @@ describe('a card tap', () => {
   it.each<[string, RouteAnswer, string]>([
     ['a server code', { code: '500', msg: '内容已下架' }, '内容已下架'],
     ['a transport failure', { fail: 'ERR_NETWORK' }, '( ⊙ o ⊙ )啊！网络不太顺畅哦~'],
+    ['a time-out', { fail: 'ECONNABORTED' }, '服务器走丢了，请稍后再试'],
+    ['an HTTP error', { status: 502, body: 'Bad Gateway' }, '服务器走丢了，请稍后再试'],
   ])('that fails with %s hides the overlay and toasts the message, opening nothing', async (_name, failure, toast) => {
     routes.on(AUDIO_DETAIL, failure);
     await openColumn();
