@@ -275,18 +275,31 @@ describe('listening in the column', () => {
     expect(events.map((event) => event.params.content_name)).toEqual(['无编号', '音频B', '无编号']);
   });
 
-  it.each<[string, () => Promise<void>]>([
+  const silencers: [string, () => Promise<void>][] = [
     ['a tab change', () => press('tabs.columnBar.tab.t2')],
     ['a label change', () => press('tabs.labelBar.chip.l2')],
     ['a page pushed over the column', () => navigate(() => navigateTo('/plain')).then(() => settle())],
     ['the app going to the background', () => navigate(() => lifecycle.emit('paused')).then(() => undefined)],
-  ])('pauses the item playing on %s', async (_name, step) => {
+  ];
+
+  it.each(silencers)('pauses the item playing on %s', async (_name, step) => {
     await openColumn();
     await listen('A');
     expect(player.playingId.value).toBe('A');
     await step();
     expect(player.playingId.value).toBe('');
     expect(port.last.playing).toBe(false);
+  });
+
+  it.each(silencers)('keeps an item whose audio is still loading from starting after %s', async (_name, step) => {
+    port.holdLoads = true;
+    await openColumn();
+    await listen('A');
+    expect(pillText('A')).toBe('暂停');
+    await step();
+    await act(async () => port.last.finishLoad());
+    expect(player.playingId.value).toBe('');
+    expect(port.operations()).not.toContain('#1 play');
   });
 
   it('does not resume on coming back, and leaving the column releases the player', async () => {
