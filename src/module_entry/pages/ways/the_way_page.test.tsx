@@ -26,6 +26,10 @@ import { TheWayPage } from './the_way_page';
 import { THE_WAY_LIST_PATH, THE_WAY_TABS_PATH, TheWayStore } from './the_way_store';
 
 const HIDDEN = { includeHiddenElements: true } as const;
+/* eslint-disable @typescript-eslint/no-require-imports -- the pictures as the bundler resolves them */
+const AUDIO_ERROR_PICTURE: unknown = require('../../../../assets/images/way/ic_the_way_audio.png');
+const VIDEO_ERROR_PICTURE: unknown = require('../../../../assets/images/way/ic_the_way_video.png');
+/* eslint-enable @typescript-eslint/no-require-imports */
 const AUDIO_DETAIL = '/financial-planner/tide-wise/audio-detail';
 const VIDEO_DETAIL = '/financial-planner/tide-wise/video-detail';
 
@@ -200,6 +204,9 @@ describe('TheWayItemWidget', () => {
     expect(screen.queryByTestId('theWay.item.P.listen', HIDDEN)).toBeNull();
     expect(screen.queryByTestId('theWay.item.P.videoPlay', HIDDEN)).toBeNull();
     expect(flatStyle('theWay.item.P.cover')).toMatchObject({ width: w(116), height: w(70) });
+    // Without a cover address each card shows its error picture: audio's for every kind but video.
+    const errorPicture = (id: string): unknown => [screen.getByTestId(`theWay.item.${id}.picture.error`, HIDDEN).props.source].flat()[0];
+    expect([errorPicture('P'), errorPicture('A'), errorPicture('V')]).toEqual([AUDIO_ERROR_PICTURE, AUDIO_ERROR_PICTURE, VIDEO_ERROR_PICTURE]);
     expect(screen.getByTestId('theWay.item.V.videoPlay', HIDDEN)).toBeTruthy();
     expect(screen.getByTestId('theWay.item.V.duration', HIDDEN)).toBeTruthy();
     expect(screen.queryByTestId('theWay.item.V.listen', HIDDEN)).toBeNull();
