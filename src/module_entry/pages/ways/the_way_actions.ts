@@ -9,6 +9,7 @@ import type { ShareButtonKeys, ShareSheetResult } from '../../../module_shared/s
 import { ShareButtonKey, ShareSpec } from '../../../module_shared/share/share_types';
 import { gotoAfterLogin } from '../../../module_shared/shared_login_navigation_ext';
 import { navigateToWeb } from '../../../module_shared/shared_web_extension';
+import { isWebPageAddress } from '../../../module_web/web_address';
 import { ToastView } from '../../../ui_toast/toast_queue';
 import type { IAudioPlayer } from '../../utils/audio/i_audio_player';
 import { iAudioPlayer } from '../../utils/audio/i_audio_player';
@@ -71,14 +72,13 @@ function itemParams(item: TheWayItemModel, context: TheWayCardContext): Record<s
   return { column_name: context.columnName, content_name: item.title, content_categary: isVideo(item) ? '视频' : '音频' };
 }
 
-// The server's address goes to the platform player as it is: only web addresses, never a local file or an app's content.
-const PLAYABLE_AUDIO = /^https?:\/\/[^/?#]/i;
-
 /** "收听" / "暂停": no login needed. */
 export function onTapListen(item: TheWayItemModel, context: TheWayCardContext, deps: TheWayActionDeps = defaultTheWayActionDeps): void {
   const url = item.fields.audioUrl;
-  if (PLAYABLE_AUDIO.test(url)) void deps.player().toggle(item.contentId, url);
-  else debug(`观潮音频地址不可播放: ${item.contentId}`);
+  // The platform player fetches whatever it is given: only a web address with a host, never a local file or an app's content.
+  // The player follows its item by id, and "" is its "nothing plays": an item without one cannot be followed.
+  if (item.contentId !== '' && isWebPageAddress(url)) void deps.player().toggle(item.contentId, url);
+  else debug(`观潮音频不可播放: ${item.contentId === '' ? '(no id)' : item.contentId}`);
   deps.trackClick('LCS00000058', 'tidewiselist_listen', itemParams(item, context));
 }
 

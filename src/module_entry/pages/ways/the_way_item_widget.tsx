@@ -126,7 +126,9 @@ interface ActionProps {
 
 /** The only part of a card that follows the playing id. */
 function ListenButton({ item, context, deps, testID }: ActionProps): ReactNode {
-  const playing = useRx(deps.player().playingId) === item.contentId;
+  const playingId = useRx(deps.player().playingId);
+  // "" is the player's "nothing plays", never an item.
+  const playing = item.contentId !== '' && playingId === item.contentId;
   return (
     <Pressable
       style={[styles.pill, styles.listenPill]}

@@ -1,17 +1,21 @@
 import { act, fireEventAsync, screen, within } from '@testing-library/react-native';
-import { FakeApiRoutes } from '../../../../test/fake_api_routes';
-import type { RouteAnswer } from '../../../../test/fake_api_routes';
+import type { FakeApiRoutes, RouteAnswer } from '../../../../test/fake_api_routes';
 import { FakeAudioPort } from '../../../../test/fake_audio_port';
 import type { ManualLifecycleSource } from '../../../lib_router/app_lifecycle_source';
 import { scrollListToEnd } from '../../../../test/list_scroll';
-import { navigate, renderRoot, resetRouterForTests, settle, stackNames, textPage } from '../../../../test/navigation_harness';
-import { freshRequestLayer, restoreDeviceFacts, watchToastsAndLogs } from '../../../../test/request_layer_fixture';
+import { pullDown } from '../../../../test/pan_steps';
+import { navigate, renderRoot, settle, stackNames, textPage } from '../../../../test/navigation_harness';
+import type { PageTestStart } from '../../../../test/page_test_start';
+import { startPageTest } from '../../../../test/page_test_start';
+import { restoreDeviceFacts } from '../../../../test/request_layer_fixture';
 import type { JsonMap } from '../../../lib_json/json_map';
 import { httpService } from '../../../lib_network/http_service';
 import { navigateBack, navigateTo } from '../../../lib_router/router_binding';
 import { storageBinding } from '../../../lib_storage/storage_binding';
 import { resetSensorsAnalyticsForTests, sensorsAnalytics } from '../../../module_sensors/sensors_analytics';
 import type { ShareSheetResult } from '../../../module_shared/share/share_sheet_controller';
+import { setWeChatSdkForTests } from '../../../platform/wechat/wechat_sdk';
+import { silentPresenter, WeChatSdkDev } from '../../../platform/wechat/wechat_sdk_dev';
 import { w } from '../../../ui_kit/scale';
 import type { IAudioPlayer } from '../../utils/audio/i_audio_player';
 import { resetIAudioPlayerForTests } from '../../utils/audio/i_audio_player';
@@ -22,6 +26,10 @@ import { TheWayPage } from './the_way_page';
 import { THE_WAY_LIST_PATH, THE_WAY_TABS_PATH, TheWayStore } from './the_way_store';
 
 const HIDDEN = { includeHiddenElements: true } as const;
+/* eslint-disable @typescript-eslint/no-require-imports -- the pictures as the bundler resolves them */
+const AUDIO_ERROR_PICTURE: unknown = require('../../../../assets/images/way/ic_the_way_audio.png');
+const VIDEO_ERROR_PICTURE: unknown = require('../../../../assets/images/way/ic_the_way_video.png');
+/* eslint-enable @typescript-eslint/no-require-imports */
 const AUDIO_DETAIL = '/financial-planner/tide-wise/audio-detail';
 const VIDEO_DETAIL = '/financial-planner/tide-wise/video-detail';
 
@@ -36,7 +44,7 @@ let routes: FakeApiRoutes;
 let port: FakeAudioPort;
 let player: IAudioPlayer;
 let lifecycle: ManualLifecycleSource;
-let watch: ReturnType<typeof watchToastsAndLogs>;
+let watch: PageTestStart['watch'];
 let events: { id: string; name: string; params: Record<string, string> }[];
 let records: { type: string; source: string; extraData: Record<string, unknown> }[];
 let overlay: string[];
@@ -70,11 +78,7 @@ function deps(overrides: Partial<TheWayActionDeps> = {}): TheWayActionDeps {
 }
 
 beforeEach(async () => {
-  jest.useFakeTimers();
-  await freshRequestLayer();
-  lifecycle = resetRouterForTests();
-  routes = new FakeApiRoutes().install(httpService());
-  watch = watchToastsAndLogs();
+  ({ lifecycle, routes, watch } = await startPageTest());
   port = new FakeAudioPort();
   player = resetIAudioPlayerForTests({ port });
   events = [];
@@ -200,6 +204,9 @@ describe('TheWayItemWidget', () => {
     expect(screen.queryByTestId('theWay.item.P.listen', HIDDEN)).toBeNull();
     expect(screen.queryByTestId('theWay.item.P.videoPlay', HIDDEN)).toBeNull();
     expect(flatStyle('theWay.item.P.cover')).toMatchObject({ width: w(116), height: w(70) });
+    // Without a cover address each card shows its error picture: audio's for every kind but video.
+    const errorPicture = (id: string): unknown => [screen.getByTestId(`theWay.item.${id}.picture.error`, HIDDEN).props.source].flat()[0];
+    expect([errorPicture('P'), errorPicture('A'), errorPicture('V')]).toEqual([AUDIO_ERROR_PICTURE, AUDIO_ERROR_PICTURE, VIDEO_ERROR_PICTURE]);
     expect(screen.getByTestId('theWay.item.V.videoPlay', HIDDEN)).toBeTruthy();
     expect(screen.getByTestId('theWay.item.V.duration', HIDDEN)).toBeTruthy();
     expect(screen.queryByTestId('theWay.item.V.listen', HIDDEN)).toBeNull();
@@ -240,7 +247,17 @@ describe('listening in the column', () => {
     expect(events).toHaveLength(4);
   });
 
-  it.each([[''], ['file:///data/user/0/app/secret.mp3'], ['content://media/x'], ['javascript:alert(1)']])(
+  it.each([
+    [''],
+    ['file:///data/user/0/app/secret.mp3'],
+    ['content://media/x'],
+    ['javascript:alert(1)'],
+    ['https://'],
+    ['https://cdn example/a.mp3'],
+    ['https://:443/a.mp3'],
+    ['https://cdn.example/a.mp3\u0000'],
+    ['//cdn.example/a.mp3'],
+  ])(
     'hands the audio address %j to no player, and still tracks the tap',
     async (audioUrl) => {
       items = [audio('A', { audioUrl })];
@@ -252,18 +269,44 @@ describe('listening in the column', () => {
     },
   );
 
-  it.each<[string, () => Promise<void>]>([
+  it('gives an audio item without an id "收听" at rest, and hands it to no player', async () => {
+    items = [audio('', { title: '无编号' }), audio('B')];
+    await openColumn();
+    expect(pillText('')).toBe('收听');
+    await listen('');
+    expect(pillText('')).toBe('收听');
+    expect(port.operations()).toEqual([]);
+    await listen('B');
+    await listen('');
+    expect([pillText(''), pillText('B')]).toEqual(['收听', '暂停']);
+    expect(events.map((event) => event.params.content_name)).toEqual(['无编号', '音频B', '无编号']);
+  });
+
+  const silencers: [string, () => Promise<void>][] = [
     ['a tab change', () => press('tabs.columnBar.tab.t2')],
     ['a label change', () => press('tabs.labelBar.chip.l2')],
     ['a page pushed over the column', () => navigate(() => navigateTo('/plain')).then(() => settle())],
     ['the app going to the background', () => navigate(() => lifecycle.emit('paused')).then(() => undefined)],
-  ])('pauses the item playing on %s', async (_name, step) => {
+  ];
+
+  it.each(silencers)('pauses the item playing on %s', async (_name, step) => {
     await openColumn();
     await listen('A');
     expect(player.playingId.value).toBe('A');
     await step();
     expect(player.playingId.value).toBe('');
     expect(port.last.playing).toBe(false);
+  });
+
+  it.each(silencers)('keeps an item whose audio is still loading from starting after %s', async (_name, step) => {
+    port.holdLoads = true;
+    await openColumn();
+    await listen('A');
+    expect(pillText('A')).toBe('暂停');
+    await step();
+    await act(async () => port.last.finishLoad());
+    expect(player.playingId.value).toBe('');
+    expect(port.operations()).not.toContain('#1 play');
   });
 
   it('does not resume on coming back, and leaving the column releases the player', async () => {
@@ -304,9 +347,25 @@ describe('a card tap', () => {
     expect(opened).toEqual(id === 'P' ? [''] : [`https://h5.example/${id}`]);
   });
 
+  it('answering after the column went hides the overlay and opens nothing', async () => {
+    let answer: () => void = () => undefined;
+    const gate = new Promise<void>((resolve) => (answer = resolve));
+    await openColumn(deps({ postDetail: () => gate }));
+    await press('theWay.item.A');
+    await navigate(() => navigateBack());
+    await settle();
+    expect(stackNames()).toEqual(['/main']);
+    await act(async () => answer());
+    await settle();
+    expect(overlay).toEqual(['show', 'hide']);
+    expect(opened).toEqual([]);
+  });
+
   it.each<[string, RouteAnswer, string]>([
     ['a server code', { code: '500', msg: '内容已下架' }, '内容已下架'],
     ['a transport failure', { fail: 'ERR_NETWORK' }, '( ⊙ o ⊙ )啊！网络不太顺畅哦~'],
+    ['a time-out', { fail: 'ECONNABORTED' }, '服务器走丢了，请稍后再试'],
+    ['an HTTP error', { status: 502, body: 'Bad Gateway' }, '服务器走丢了，请稍后再试'],
   ])('that fails with %s hides the overlay and toasts the message, opening nothing', async (_name, failure, toast) => {
     routes.on(AUDIO_DETAIL, failure);
     await openColumn();
@@ -386,6 +445,48 @@ describe('forwarding an item', () => {
   });
 });
 
+describe('forwarding through the sheet', () => {
+  let wechat: WeChatSdkDev;
+  beforeEach(() => {
+    wechat = new WeChatSdkDev({ presenter: silentPresenter });
+    setWeChatSdkForTests(wechat);
+    storageBinding().token = 'tk';
+  });
+  afterEach(() => setWeChatSdkForTests(undefined));
+
+  const sheetDeps = (): TheWayActionDeps => deps({ openSheet: defaultTheWayActionDeps.openSheet });
+
+  it.each<[string, (sdk: WeChatSdkDev) => void, string]>([
+    ['WeChat is missing', (sdk) => (sdk.installed = false), '请先安装微信'],
+    ['the share fails', (sdk) => (sdk.failShares = 'no'), '分享失败'],
+  ])('records nothing when %s, and the sheet stays for its close icon', async (_name, breakIt, toast) => {
+    breakIt(wechat);
+    await openColumn(sheetDeps());
+    await press('theWay.item.A.forward');
+    await settle();
+    await press('share.sheet.wechat');
+    await settle();
+    expect(watch.toasts).toEqual([toast]);
+    await press('share.sheet.close');
+    await settle();
+    expect(screen.queryByTestId('share.sheet', HIDDEN)).toBeNull();
+    expect(records).toEqual([]);
+  });
+
+  it('keeps the item playing under the sheet, and records the share that went out', async () => {
+    await openColumn(sheetDeps());
+    await listen('A');
+    await press('theWay.item.A.forward');
+    await settle();
+    expect(player.playingId.value).toBe('A');
+    await press('share.sheet.wechat');
+    await settle();
+    expect(wechat.shares).toHaveLength(1);
+    expect(records).toEqual([{ type: '4', source: '15', extraData: expect.objectContaining({ id: 'A', categoryId: 'l1' }) }]);
+    expect(port.last.playing).toBe(true);
+  });
+});
+
 describe('bad answers on the column', () => {
   it('a failed tab request shows the error view, whose "重新加载" asks for the tabs again', async () => {
     routes.on(THE_WAY_TABS_PATH, { fail: 'ERR_NETWORK' });
@@ -397,6 +498,24 @@ describe('bad answers on the column', () => {
     await settle();
     expect(routes.bodiesTo(THE_WAY_TABS_PATH)).toHaveLength(2);
     expect(screen.getByTestId('theWay.item.A', HIDDEN)).toBeTruthy();
+  });
+
+  it('a pull on the error view of a failed tab request asks for the tabs first, then the first tab\'s items', async () => {
+    routes.on(THE_WAY_TABS_PATH, { code: '500', msg: '服务繁忙' });
+    await openColumn();
+    expect(screen.getByText('网络连接失败，请稍后重试！', HIDDEN)).toBeTruthy();
+    routes.on(THE_WAY_TABS_PATH, { data: TABS });
+    await pullDown('refresh.pull', 160);
+    await settle();
+    expect(routes.bodiesTo(THE_WAY_TABS_PATH)).toHaveLength(2);
+    expect(listBodies()).toEqual([{ id: 't1', sid: 'l1', page: 1, pageSize: 20 }]);
+    expect(screen.getByTestId('tabs.columnBar.tab.t1', HIDDEN).props.accessibilityState).toEqual({ selected: true });
+    expect(screen.getByTestId('theWay.item.A', HIDDEN)).toBeTruthy();
+    // The tree is there now: a pull asks for the items only.
+    await pullDown('refresh.pull', 160);
+    await settle();
+    expect(routes.bodiesTo(THE_WAY_TABS_PATH)).toHaveLength(2);
+    expect(listBodies()).toHaveLength(2);
   });
 
   it('a failed page 1 keeps the first tab selected, and "重新加载" reloads the items only', async () => {
@@ -427,6 +546,27 @@ describe('bad answers on the column', () => {
     await openColumn();
     expect(watch.toasts).toContain('登录已失效');
     expect(storageBinding().isLoggedIn).toBe(false);
+    expect(overlay).toEqual([]);
+  });
+
+  it('a tab answer that comes after the planner left asks for no items', async () => {
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const adapter = httpService().client.axios.defaults.adapter as (config: unknown) => Promise<unknown>;
+    httpService().client.axios.defaults.adapter = async (config) => {
+      if ((config as { url: string }).url === THE_WAY_TABS_PATH) await held;
+      return adapter(config) as never;
+    };
+    await openColumn();
+    await navigate(() => navigateBack());
+    // The page's end runs on the task after its unmount.
+    await settle();
+    await settle();
+    await act(async () => release());
+    await settle();
+    expect(stackNames()).toEqual(['/main']);
+    expect(routes.bodiesTo(THE_WAY_TABS_PATH)).toHaveLength(1);
+    expect(listBodies()).toEqual([]);
     expect(overlay).toEqual([]);
   });
 

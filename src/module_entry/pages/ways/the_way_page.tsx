@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { useEffect, useRef } from 'react';
+import { useEffect, useMemo, useRef } from 'react';
 import type { ListRenderItem } from 'react-native';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -71,6 +71,17 @@ export function TheWayPage({ createStore, deps = defaultTheWayActionDeps }: TheW
   });
   const depsRef = useRef(deps);
   depsRef.current = deps;
+  const left = useRef(false);
+  // The back key still works under the loading overlay: a detail answer that comes after the column went opens nothing.
+  const cardDeps = useMemo<TheWayActionDeps>(
+    () => ({
+      ...deps,
+      navigateToWeb: (url) => {
+        if (!left.current) deps.navigateToWeb(url);
+      },
+    }),
+    [deps],
+  );
   const { element } = useStubBuilder<TheWayStore>({
     createStore: createStore ?? (() => new TheWayStore()),
     buildScaffold: (body, store) => {
@@ -106,12 +117,18 @@ export function TheWayPage({ createStore, deps = defaultTheWayActionDeps }: TheW
         </View>
       );
     },
-    buildView: (store) => theWayList(store, deps),
-    buildEmpty: (store) => theWayList(store, deps),
-    buildError: (store) => theWayList(store, deps),
+    buildView: (store) => theWayList(store, cardDeps),
+    buildEmpty: (store) => theWayList(store, cardDeps),
+    buildError: (store) => theWayList(store, cardDeps),
   });
   // After the store's unload: leaving the column releases the platform player.
-  useEffect(() => () => depsRef.current.player().dispose(), []);
+  useEffect(() => {
+    left.current = false;
+    return () => {
+      left.current = true;
+      depsRef.current.player().dispose();
+    };
+  }, []);
   return element;
 }
 

@@ -124,6 +124,22 @@ describe('TheWayStore', () => {
     expect(store.stub).toBe(StubType.success);
   });
 
+  it.each<[string, unknown]>([
+    ['no map', ['t1']],
+    ['null', null],
+    ['a list that is not a list', { list: { id: 't1', title: '早报' } }],
+    ['a tab with a number id', { list: [{ id: 1, title: '早报' }] }],
+    ['a label without an id', { list: [{ id: 't1', title: '早报', children: [{ title: '宏观' }] }] }],
+    ['labels that are not a list', { list: [{ id: 't1', title: '早报', children: 'l1' }] }],
+  ])('fails the first load on a tab answer with %s, asking for no items and keeping no tab', async (_label, data) => {
+    routes.on(THE_WAY_TABS_PATH, { data }).on(THE_WAY_LIST_PATH, { data: { list: [] } });
+    const store = newStore();
+    await store.initData();
+    expect(store.stub).toBe(StubType.error);
+    expect(routes.bodiesTo(THE_WAY_LIST_PATH)).toEqual([]);
+    expect([store.tabNotifier.currentTabId.value, store.tabNotifier.currentLabelId.value]).toEqual(['', '']);
+  });
+
   it('after page 1 failed keeps the first tab and its retry reloads only the items', async () => {
     routes.on(THE_WAY_TABS_PATH, { data: TABS }).on(THE_WAY_LIST_PATH, { code: '500', msg: '服务繁忙' });
     const store = newStore();
@@ -154,5 +170,42 @@ describe('TheWayStore', () => {
       { id: 't2', sid: 'l2', page: 1, pageSize: 20 },
     ]);
     expect(store.tabNotifier.fullTitle).toBe('市场观点-行业');
+  });
+
+  it('after an empty tab list, a failed page 1 retries the whole first load', async () => {
+    routes.on(THE_WAY_TABS_PATH, { data: { list: [] } }).on(THE_WAY_LIST_PATH, { fail: 'ERR_NETWORK' });
+    const store = newStore();
+    await store.initData();
+    expect(store.stub).toBe(StubType.error);
+    routes.on(THE_WAY_TABS_PATH, { data: TABS }).on(THE_WAY_LIST_PATH, { data: { list: [{ contentId: 'A1' }] } });
+    await store.onRetry();
+    expect(routes.bodiesTo(THE_WAY_TABS_PATH)).toHaveLength(2);
+    expect(routes.bodiesTo(THE_WAY_LIST_PATH).at(-1)).toEqual({ id: 't1', sid: 't1', page: 1, pageSize: 20 });
+    expect(store.stub).toBe(StubType.success);
+  });
+
+  it('drops the page 1 of a tab left before it answered', async () => {
+    routes.on(THE_WAY_TABS_PATH, { data: TABS }).onBody(THE_WAY_LIST_PATH, (body) => ({
+      data: { list: [{ contentId: `${(body as { sid: string }).sid}-1` }] },
+    }));
+    const store = newStore();
+    await store.initData();
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const adapter = httpService().client.axios.defaults.adapter as (config: unknown) => Promise<unknown>;
+    httpService().client.axios.defaults.adapter = async (config) => {
+      if (String((config as { data: string }).data).includes('"l1"')) await held;
+      return adapter(config) as never;
+    };
+    const [daily, market] = store.tabNotifier.tabs;
+    store.tabNotifier.selectTab(market ?? fail('no second tab'));
+    store.onRefreshTab();
+    store.tabNotifier.selectTab(daily ?? fail('no first tab'));
+    store.onRefreshTab();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    release();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(store.dataList.map((item) => item.contentId)).toEqual(['t1-1']);
   });
 });

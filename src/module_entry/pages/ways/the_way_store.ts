@@ -78,14 +78,27 @@ export class TheWayItemList {
 /** The column's paged items under its tabs and labels; the tab tree is loaded once, by the first load. */
 export class TheWayStore extends StubListStore<TheWayItemModel> {
   readonly tabNotifier = new SharedTabBarNotifier();
+  /** Once the tab tree came, even an empty one. */
+  private tabsArrived = false;
+
+  private unloaded = false;
 
   override async fetchData(): Promise<TheWayItemModel[]> {
-    const tabs = await post(THE_WAY_TABS_PATH, { fromJson: (data) => SharedTabList.fromJson(data) });
-    this.tabNotifier.setTabs(tabs.list);
+    await this.loadTabs();
+    // The planner left while the tabs loaded: nobody is there for the items.
+    if (this.unloaded) return [];
     return this.getPaginationData(1, this.pageSize);
   }
 
+  private async loadTabs(): Promise<void> {
+    const tabs = await post(THE_WAY_TABS_PATH, { fromJson: (data) => SharedTabList.fromJson(data) });
+    this.tabNotifier.setTabs(tabs.list);
+    this.tabsArrived = true;
+  }
+
   async getPaginationData(page: number, size: number): Promise<TheWayItemModel[]> {
+    // A pull on the error view of a failed tab request: without the tree there is no tab to ask for.
+    if (!this.tabsArrived) await this.loadTabs();
     const id = this.tabNotifier.currentTabId.value;
     const labelId = this.tabNotifier.currentLabelId.value;
     const items = await post(THE_WAY_LIST_PATH, {
@@ -103,6 +116,7 @@ export class TheWayStore extends StubListStore<TheWayItemModel> {
   }
 
   override onUnload(): void {
+    this.unloaded = true;
     super.onUnload();
     this.tabNotifier.dispose();
   }

@@ -36,11 +36,18 @@ export class GeneralAudioPlayer {
     return this.platformPlayer;
   }
 
-  /** Plays the address from its start; does not resume a player disposed while the source was loading. */
-  async startPlay(url: string): Promise<void> {
+  /**
+   * Plays the address from its start; does not resume a player disposed while
+   * the source was loading, nor one whose caller no longer wants it by then.
+   */
+  async startPlay(url: string, wanted: () => boolean = () => true): Promise<void> {
     const player = this.ensureAudioPlayer();
     await player.setSource(url);
     if (this.platformPlayer !== player) return;
+    if (!wanted()) {
+      this.state = 'paused';
+      return;
+    }
     await player.play();
     this.state = 'playing';
   }

@@ -140,6 +140,27 @@ describe('pause and dispose', () => {
     expect(port.operations()).not.toContain('#1 pause');
   });
 
+  it.each<[string, number, string[]]>([
+    ['during the switch wait', 5, []],
+    ['while its source loads', 10, ['#1 create', '#1 setSource https://cdn.example/A.mp3']],
+  ])('pause %s keeps the track from starting, and the next toggle starts it from its beginning', async (_when, ms, before) => {
+    port.holdLoads = true;
+    const start = player.toggle('A', 'https://cdn.example/A.mp3');
+    await jest.advanceTimersByTimeAsync(ms);
+    await player.pause();
+    await jest.advanceTimersByTimeAsync(10);
+    if (port.players.length > 0) port.last.finishLoad();
+    await start;
+    expect(player.playingId.value).toBe('');
+    expect(port.operations()).toEqual(before);
+
+    port.holdLoads = false;
+    await toggled('A');
+    expect(player.playingId.value).toBe('A');
+    expect(port.last.playing).toBe(true);
+    expect(port.last.source).toBe('https://cdn.example/A.mp3');
+  });
+
   it('pause while playing clears the id and pauses the track', async () => {
     await toggled('A');
     await player.pause();

@@ -7,14 +7,17 @@ export class IAudioPlayer extends PlayingIdAudioPlayer {
     super(options);
   }
 
+  /** Also a track still loading: it does not start once loaded. */
   async pause(): Promise<void> {
     this.playingId.value = '';
+    this.dropPendingStart();
     await this.player.pause();
   }
 
   /** The platform player is made again by the next toggle. */
   dispose(): void {
     this.playingId.value = '';
+    this.dropPendingStart();
     void this.player.dispose();
   }
 }

@@ -24,6 +24,8 @@ export abstract class PlayingIdAudioPlayer {
   protected readonly wait: Wait;
   /** Counts the items started; a release asked for before the latest start is not about its track. */
   protected startedTracks = 0;
+  /** Moved by `dropPendingStart`: a start begun before it does not play. */
+  private startsDropped = 0;
 
   protected constructor(options: AudioPlayerOptions) {
     this.player = new GeneralAudioPlayer(options.port);
@@ -42,9 +44,12 @@ export abstract class PlayingIdAudioPlayer {
       if (this.playingId.value !== id) {
         this.playingId.value = id;
         this.startedTracks += 1;
+        const dropped = this.startsDropped;
+        const wanted = (): boolean => this.startsDropped === dropped;
         await this.wait(SWITCH_DELAY_MS);
+        if (!wanted()) return;
         await this.player.release();
-        await this.player.startPlay(url);
+        await this.player.startPlay(url, wanted);
       } else if (this.player.state === 'playing') {
         this.playingId.value = '';
         await this.player.pause();
@@ -59,6 +64,11 @@ export abstract class PlayingIdAudioPlayer {
       this.playingId.value = '';
       await this.player.release().catch(() => undefined);
     }
+  }
+
+  /** A start still waiting or loading will not play: the page asked for silence meanwhile. */
+  protected dropPendingStart(): void {
+    this.startsDropped += 1;
   }
 
   onComplete(): void {

@@ -2,7 +2,9 @@ import { act, fireEventAsync, renderAsync, screen } from '@testing-library/react
 import { StyleSheet } from 'react-native';
 import { FakeAudioPort } from '../../../../../../../test/fake_audio_port';
 import { AppException } from '../../../../../../lib_network/app_exception';
+import * as routerBinding from '../../../../../../lib_router/router_binding';
 import { color } from '../../../../../../lib_utils/color';
+import { resetSensorsAnalyticsForTests, sensorsAnalytics } from '../../../../../../module_sensors/sensors_analytics';
 import { w } from '../../../../../../ui_kit/scale';
 import { IHomeAudioPlayer } from '../../../../../utils/audio/i_home_audio_player';
 import { InvestmentsTheWay } from '../../typedefs/investments_the_way';
@@ -127,6 +129,21 @@ describe('HomeInvesting', () => {
     expect(styleOf('home.investing.tabBar.0').backgroundColor).toBe(color(0xffe67334));
     expect(styleOf('home.investing.tabTitle.1')).toMatchObject({ color: color(0xff777886), fontWeight: '400' });
     expect(screen.getByTestId('home.investing.titleBar.more')).toBeTruthy();
+  });
+
+  it('"更多" opens the column "/the_way" after the list-page click', async () => {
+    resetSensorsAnalyticsForTests();
+    const clicks = jest.spyOn(sensorsAnalytics(), 'trackClick').mockImplementation(() => undefined);
+    const open = jest.spyOn(routerBinding, 'navigateTo').mockResolvedValue(undefined);
+    try {
+      await show();
+      await press('home.investing.titleBar.more');
+      expect(clicks.mock.calls).toEqual([['LCS00000004', 'The_user_enters_the_list_page', { column_name: 'Tidewise' }]]);
+      expect(open.mock.calls).toEqual([['/the_way']]);
+    } finally {
+      clicks.mockRestore();
+      open.mockRestore();
+    }
   });
 
   it.each([
