@@ -9,7 +9,7 @@ import type { ShareButtonKeys, ShareSheetResult } from '../../../module_shared/s
 import { ShareButtonKey, ShareSpec } from '../../../module_shared/share/share_types';
 import { gotoAfterLogin } from '../../../module_shared/shared_login_navigation_ext';
 import { navigateToWeb } from '../../../module_shared/shared_web_extension';
-import { isWebPageAddress } from '../../../module_web/web_address';
+import { isWebPageAddress } from '../../../lib_utils/web_address';
 import { ToastView } from '../../../ui_toast/toast_queue';
 import type { IAudioPlayer } from '../../utils/audio/i_audio_player';
 import { iAudioPlayer } from '../../utils/audio/i_audio_player';
