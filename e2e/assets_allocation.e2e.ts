@@ -85,6 +85,25 @@ describe('asset-allocation index', () => {
     await page.screenshot({ path: '/tmp/quillbay_assets_index_end.png' });
   });
 
+  it('draws the status pictures the gateway serves as SVG; one it cannot draw leaves an empty box', async () => {
+    const { page } = flow;
+    await page.route('**/h5/images/allocation/status_unviewed.svg', (route) =>
+      route.fulfill({ status: 200, contentType: 'image/svg+xml', body: 'no picture here' }),
+    );
+    await openIndex(page);
+    const status = (index: number, kind: string) => page.getByTestId(`assetsIndex.generated.${index}.status.${kind}`);
+    await status(0, 'placeholder').waitFor({ state: 'detached' });
+    const drawn = await page
+      .locator('[data-testid="assetsIndex.generated.0.status"] img')
+      .evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0);
+    expect(drawn).toBe(true);
+    expect(await status(0, 'error').count()).toBe(0);
+    await status(1, 'error').waitFor({ state: 'attached' });
+    expect(await status(1, 'picture').count()).toBe(0);
+    await card(page, 1).getByText('张已生成2').waitFor({ state: 'visible' });
+    expect(flow.errors).toEqual([]);
+  });
+
   it('searches, and after clearing lists all again only with the next "搜索"', async () => {
     const { page } = flow;
     await openIndex(page);
