@@ -253,6 +253,59 @@ describe('paging', () => {
   });
 });
 
+describe('bad answers of either list', () => {
+  const LISTS = [
+    { tab: 0, path: GENERATED_LIST_PATH, page: (prefix: string) => generatedCustomers(20, prefix), shown: (state: AssetConfigurationPageState) => state.viewModel.generatedList },
+    { tab: 1, path: TO_BE_GENERATED_LIST_PATH, page: (prefix: string) => waitingCustomers(20, prefix), shown: (state: AssetConfigurationPageState) => state.viewModel.toBeGeneratedList },
+  ];
+  const BAD: [string, (path: string) => void][] = [
+    ['a failed call', (path) => server.failures.set(path, new AppException('-1', '网络错误'))],
+    ['"data" that is not a list', (path) => server.data.set(path, { list: [] })],
+    ['an item of the wrong kind', (path) => server.data.set(path, [{ id: 7 }])],
+  ];
+  const CASES = LISTS.flatMap((list) => BAD.map(([label, breakIt]) => [label, list.tab, list, breakIt] as const));
+
+  async function onTab(tab: number): Promise<AssetConfigurationPageState> {
+    const state = await started();
+    if (tab !== 0) await state.selectTab(tab);
+    await flush();
+    server.calls.length = 0;
+    return state;
+  }
+
+  it.each(CASES)('%s for page 2 of tab %i keeps the cards and fails the footer; the next scroll asks page 2 again', async (_label, tab, list, breakIt) => {
+    const state = await onTab(tab);
+    const firstPage = ids(list.shown(state));
+    breakIt(list.path);
+    await scrollToEnd(state);
+    expect(footer(state)).toBe(LoadStatus.failed);
+    expect(list.shown(state)).toHaveLength(20);
+    expect(loadingUp()).toBe(false);
+    server.failures.clear();
+    server.data.set(list.path, list.page('p2'));
+    await scrollToEnd(state);
+    expect(server.bodiesTo(list.path).map((body) => (body as { page: string }).page)).toEqual(['2', '2']);
+    expect(ids(list.shown(state))).toEqual([...firstPage, ...ids(list.page('p2'))]);
+    expect(footer(state)).toBe(LoadStatus.idle);
+  });
+
+  it.each(CASES)('%s for page 1 of tab %i keeps the cards shown and pages no further until the next reload', async (_label, tab, list, breakIt) => {
+    const state = await onTab(tab);
+    server.data.set(list.path, list.page('p2'));
+    await scrollToEnd(state);
+    const shown = list.shown(state);
+    breakIt(list.path);
+    await state.search('王');
+    expect(state.body).toBe('list');
+    expect(list.shown(state)).toBe(shown);
+    expect(footer(state)).toBe(LoadStatus.noMore);
+    expect(loadingUp()).toBe(false);
+    server.calls.length = 0;
+    await scrollToEnd(state);
+    expect(server.calls).toHaveLength(0);
+  });
+});
+
 describe('tabs', () => {
   it('a tap on either tab closes the keyboard and loads page 1 of that tab with the red dot and tip first; the current tab reloads too', async () => {
     const state = await started();
