@@ -306,6 +306,52 @@ describe('bad answers of either list', () => {
   });
 });
 
+describe('a reload while page 2 loads', () => {
+  const RELOADS: [string, (state: AssetConfigurationPageState) => unknown][] = [
+    ['a tap on the tab', (state) => state.selectTab(0)],
+    ['a filter', (state) => {
+      state.openFilter(GENERATE);
+      presenters.last.confirm(0);
+    }],
+    ['a search', (state) => state.search('王')],
+    ['the way back from a full page', (state) => state.onShow(true)],
+  ];
+  const CASES = RELOADS.flatMap(([label, reload]) => (['before', 'after'] as const).map((order) => [label, order, reload] as const));
+
+  it.each(CASES)('%s, page 2 answering %s the reload: page 2 joins no list, and the next scroll asks page 2 of the new query', async (_label, order, reload) => {
+    const state = await started();
+    server.hold = true;
+    expect(state.pagination.refreshController.requestLoading()).toBe(true);
+    const more = state.loadMore();
+    await flush();
+    void reload(state);
+    await flush();
+    const [pageTwo] = server.calls;
+    expect(pageTwo.body).toMatchObject({ page: '2' });
+    if (order === 'before') pageTwo.answer(generatedCustomers(20, 'late'));
+    await flush();
+    // The reload still runs: its overlay stays until it is in.
+    expect(loadingUp()).toBe(true);
+    server.pending(RED_DOT_COUNT_PATH).answer({ redDotCount: '3' });
+    await flush();
+    server.pending(UPDATE_PLAN_TIP_PATH).answer({ isUpdate: '0', text: '' });
+    await flush();
+    server.pending(GENERATED_LIST_PATH).answer(generatedCustomers(20, 'new'));
+    await flush();
+    if (order === 'after') pageTwo.answer(generatedCustomers(20, 'late'));
+    await more;
+    await flush();
+    expect(ids(state.viewModel.generatedList)).toEqual(ids(generatedCustomers(20, 'new')));
+    expect(footer(state)).toBe(LoadStatus.idle);
+    expect(loadingUp()).toBe(false);
+    server.hold = false;
+    server.calls.length = 0;
+    await scrollToEnd(state);
+    expect(generatedBodies().map((body) => body.page)).toEqual(['2']);
+    expect(state.viewModel.generatedList).toHaveLength(40);
+  });
+});
+
 describe('tabs', () => {
   it('a tap on either tab closes the keyboard and loads page 1 of that tab with the red dot and tip first; the current tab reloads too', async () => {
     const state = await started();
