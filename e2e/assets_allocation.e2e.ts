@@ -6,6 +6,7 @@ import { openAsLoggedInPlanner } from './quillbay_page';
 
 jest.setTimeout(180_000);
 
+const CONDITIONS = '/asset-allocation/app/asset-config-condition-data';
 const GENERATED_LIST = '/asset-allocation/app/asset-config-generated-list';
 const TO_BE_GENERATED_LIST = '/asset-allocation/app/asset-config-to-be-generated-list';
 const DAILY_KNOWLEDGE = '/financial-planner/app/daily-knowledge';
@@ -83,6 +84,20 @@ describe('asset-allocation index', () => {
     await page.getByText('已经全部展示完毕~').waitFor({ state: 'visible' });
     expect((await generatedBodies()).map((body) => body.page)).toEqual(['1', '2', '3']);
     await page.screenshot({ path: '/tmp/quillbay_assets_index_end.png' });
+  });
+
+  it('shows the network error while the filters cannot be had, and "重新加载" brings the list', async () => {
+    const { page } = flow;
+    await setScenario(flow.baseUrl, CONDITIONS, 'http500');
+    await home(page);
+    await page.getByTestId('main.home.menuGrid').getByText('资产配置').click();
+    await page.getByTestId('assetsIndex.error').getByText('网络连接失败，请稍后重试！').waitFor({ state: 'visible' });
+    await page.getByTestId('toast.loading.box').waitFor({ state: 'detached' });
+    expect(await requestsTo(flow.baseUrl, GENERATED_LIST)).toHaveLength(0);
+    await setScenario(flow.baseUrl, CONDITIONS, 'ok');
+    await page.getByTestId('assetsIndex.error').getByText('重新加载').click();
+    await indexShown(page);
+    await page.screenshot({ path: '/tmp/quillbay_assets_index_error_retry.png' });
   });
 
   it('draws the status pictures the gateway serves as SVG; one it cannot draw leaves an empty box', async () => {
