@@ -516,6 +516,19 @@ describe('leaving the page and coming back', () => {
     expect(events).toEqual(expected);
   });
 
+  it('the simulation plan opens nothing once the page has gone while the configuration came', async () => {
+    const config = new AppConfigModel();
+    config.personAssetAllocationUrl = 'http://127.0.0.1/h5/tools/personAssetAllocation.html';
+    let answer: (value: AppConfigModel) => void = () => undefined;
+    jest.mocked(getAppConfig).mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    const state = create();
+    const opening = state.openSimulationPlan();
+    state.dispose();
+    answer(config);
+    await opening;
+    expect(events).toEqual([]);
+  });
+
   it('the simulation plan opens nothing when the configuration fails', async () => {
     jest.mocked(getAppConfig).mockRejectedValue(new AppException('500', '服务器错误'));
     await create().openSimulationPlan();

@@ -71,6 +71,7 @@ export class AssetConfigurationPageState {
   searchDraft = '';
   private cancelFirst: (() => void) | undefined;
   private reloads = 0;
+  private disposed = false;
 
   constructor(
     private readonly presenters: AssetsIndexPresenters,
@@ -180,7 +181,8 @@ export class AssetConfigurationPageState {
       // The configuration call toasts where it does; nothing opens.
       return;
     }
-    if (url === '') return;
+    // Left while the configuration came: the page would open over another.
+    if (url === '' || this.disposed) return;
     await navigateToWeb({ url });
   }
 
@@ -190,6 +192,7 @@ export class AssetConfigurationPageState {
   }
 
   dispose(): void {
+    this.disposed = true;
     this.cancelFirst?.();
     ToastView.hideLoading();
     this.pagination.dispose();
