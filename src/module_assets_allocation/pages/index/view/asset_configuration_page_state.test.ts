@@ -160,6 +160,40 @@ describe('the body and the first load', () => {
     expect(ids(state.viewModel.generatedList)).toHaveLength(20);
   });
 
+  it.each<[string, string, { data: unknown } | { error: unknown }]>([
+    ['the red-dot count fails', RED_DOT_COUNT_PATH, { error: new AppException('500', '服务器错误') }],
+    ['the tip is not a map', UPDATE_PLAN_TIP_PATH, { data: [] }],
+    ['the list fails', GENERATED_LIST_PATH, { error: new AppException('-2', '超时') }],
+    ['the list holds a customer of the wrong kind', GENERATED_LIST_PATH, { data: [{ id: 7 }] }],
+  ])('a first load whose groups came but where %s stays blank, then shows the error view, not an empty book', async (_label, broken, answer) => {
+    server.hold = true;
+    const state = create();
+    state.start();
+    timers.runFrame();
+    await flush();
+    server.pending(CONDITION_DATA_PATH).answer(INDEX_CONDITIONS);
+    await flush();
+    expect(state.body).toBe('blank');
+    for (const path of [RED_DOT_COUNT_PATH, UPDATE_PLAN_TIP_PATH, GENERATED_LIST_PATH]) {
+      const call = server.pending(path);
+      if (path !== broken) call.answer(server.data.get(path));
+      else if ('error' in answer) call.fail(answer.error);
+      else call.answer(answer.data);
+      await flush();
+      if (path === broken) break;
+    }
+    expect(state.body).toBe('error');
+    expect(loadingUp()).toBe(false);
+    server.hold = false;
+    server.calls.length = 0;
+    // "重新加载": the groups are held, so only the first page is asked again.
+    await state.refresh();
+    await flush();
+    expect(server.paths).toEqual([RED_DOT_COUNT_PATH, UPDATE_PLAN_TIP_PATH, GENERATED_LIST_PATH]);
+    expect(state.body).toBe('list');
+    expect(state.viewModel.generatedList).toHaveLength(20);
+  });
+
   it.each([
     ['the red-dot count fails', RED_DOT_COUNT_PATH, { error: new AppException('500', '服务器错误') }],
     ['the red-dot count is a number', RED_DOT_COUNT_PATH, { data: { redDotCount: 12 } }],

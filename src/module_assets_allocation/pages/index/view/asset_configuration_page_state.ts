@@ -119,7 +119,9 @@ export class AssetConfigurationPageState {
 
   get body(): AssetsIndexBody {
     const model = this.viewModel;
-    if (model.conditions.length > 0) return 'list';
+    // Until a load has brought the groups and a page of customers, an empty
+    // list would read as "当前暂无内容": the first load shows its outcome.
+    if (model.conditions.length > 0 && model.listLoaded) return 'list';
     if (model.status === RequestStatus.failure) return 'error';
     if (model.status === RequestStatus.loading) return 'blank';
     return 'list';

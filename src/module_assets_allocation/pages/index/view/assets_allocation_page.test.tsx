@@ -90,6 +90,17 @@ describe('AssetsAllocationPage', () => {
     expect(screen.getByTestId('assetsIndex.generated.0')).toBeTruthy();
   });
 
+  it('a first load whose list fails shows the network error, not "当前暂无内容"', async () => {
+    mockServer.failures.set(GENERATED_LIST_PATH, new AppException('500', '服务器错误'));
+    await openIndex();
+    expect(screen.getByTestId('assetsIndex.error')).toHaveTextContent(/网络连接失败，请稍后重试！/);
+    expect(screen.queryByText('当前暂无内容')).toBeNull();
+    mockServer.failures.clear();
+    await fireEventAsync.press(screen.getByText('重新加载'));
+    await settle();
+    expect(screen.getByTestId('assetsIndex.generated.0')).toBeTruthy();
+  });
+
   it.each([
     [{ isUpdate: '1', text: '' }, true],
     [{ isUpdate: '1', text: '配置模型已更新' }, true],

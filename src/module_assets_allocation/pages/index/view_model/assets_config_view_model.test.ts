@@ -172,6 +172,16 @@ describe('AssetsConfigViewModel.fetchData', () => {
     expect(loadingUp()).toBe(false);
   });
 
+  it.each<[string, Answer, boolean]>([
+    ['an empty page', { data: [] }, true],
+    ['a failed list', { error: new AppException('500', '服务繁忙') }, false],
+  ])('marks a list page as arrived after a first load with %s: %p', async (_name, answer, arrived) => {
+    on(GENERATED_LIST_PATH, answer);
+    expect(model.listLoaded).toBe(false);
+    await model.fetchData();
+    expect(model.listLoaded).toBe(arrived);
+  });
+
   it('keeps page 1 when page 2 fails, and says the load failed', async () => {
     await model.fetchData();
     on(GENERATED_LIST_PATH, { error: new AppException('-2', '连接超时') });
