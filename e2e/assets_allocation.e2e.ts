@@ -86,18 +86,22 @@ describe('asset-allocation index', () => {
     await page.screenshot({ path: '/tmp/quillbay_assets_index_end.png' });
   });
 
-  it('shows the network error while the filters cannot be had, and "重新加载" brings the list', async () => {
+  it.each([
+    ['the filters', CONDITIONS, 0],
+    ['the first page', GENERATED_LIST, 1],
+  ])('shows the network error while %s cannot be had, and "重新加载" brings the list', async (_label, path, listCalls) => {
     const { page } = flow;
-    await setScenario(flow.baseUrl, CONDITIONS, 'http500');
+    await setScenario(flow.baseUrl, path, 'http500');
     await home(page);
     await page.getByTestId('main.home.menuGrid').getByText('资产配置').click();
     await page.getByTestId('assetsIndex.error').getByText('网络连接失败，请稍后重试！').waitFor({ state: 'visible' });
     await page.getByTestId('toast.loading.box').waitFor({ state: 'detached' });
-    expect(await requestsTo(flow.baseUrl, GENERATED_LIST)).toHaveLength(0);
-    await setScenario(flow.baseUrl, CONDITIONS, 'ok');
+    expect(await requestsTo(flow.baseUrl, GENERATED_LIST)).toHaveLength(listCalls);
+    expect(await page.getByText('当前暂无内容').count()).toBe(0);
+    await setScenario(flow.baseUrl, path, 'ok');
     await page.getByTestId('assetsIndex.error').getByText('重新加载').click();
     await indexShown(page);
-    await page.screenshot({ path: '/tmp/quillbay_assets_index_error_retry.png' });
+    await page.screenshot({ path: `/tmp/quillbay_assets_index_error_retry_${listCalls}.png` });
   });
 
   it('draws the status pictures the gateway serves as SVG; one it cannot draw leaves an empty box', async () => {
