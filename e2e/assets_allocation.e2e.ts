@@ -6,6 +6,7 @@ import { openAsLoggedInPlanner } from './quillbay_page';
 
 jest.setTimeout(180_000);
 
+const CONDITIONS = '/asset-allocation/app/asset-config-condition-data';
 const GENERATED_LIST = '/asset-allocation/app/asset-config-generated-list';
 const TO_BE_GENERATED_LIST = '/asset-allocation/app/asset-config-to-be-generated-list';
 const DAILY_KNOWLEDGE = '/financial-planner/app/daily-knowledge';
@@ -83,6 +84,43 @@ describe('asset-allocation index', () => {
     await page.getByText('已经全部展示完毕~').waitFor({ state: 'visible' });
     expect((await generatedBodies()).map((body) => body.page)).toEqual(['1', '2', '3']);
     await page.screenshot({ path: '/tmp/quillbay_assets_index_end.png' });
+  });
+
+  it.each([
+    ['the filters', CONDITIONS, 0],
+    ['the first page', GENERATED_LIST, 1],
+  ])('shows the network error while %s cannot be had, and "重新加载" brings the list', async (_label, path, listCalls) => {
+    const { page } = flow;
+    await setScenario(flow.baseUrl, path, 'http500');
+    await home(page);
+    await page.getByTestId('main.home.menuGrid').getByText('资产配置').click();
+    await page.getByTestId('assetsIndex.error').getByText('网络连接失败，请稍后重试！').waitFor({ state: 'visible' });
+    await page.getByTestId('toast.loading.box').waitFor({ state: 'detached' });
+    expect(await requestsTo(flow.baseUrl, GENERATED_LIST)).toHaveLength(listCalls);
+    expect(await page.getByText('当前暂无内容').count()).toBe(0);
+    await setScenario(flow.baseUrl, path, 'ok');
+    await page.getByTestId('assetsIndex.error').getByText('重新加载').click();
+    await indexShown(page);
+    await page.screenshot({ path: `/tmp/quillbay_assets_index_error_retry_${listCalls}.png` });
+  });
+
+  it('draws the status pictures the gateway serves as SVG; one it cannot draw leaves an empty box', async () => {
+    const { page } = flow;
+    await page.route('**/h5/images/allocation/status_unviewed.svg', (route) =>
+      route.fulfill({ status: 200, contentType: 'image/svg+xml', body: 'no picture here' }),
+    );
+    await openIndex(page);
+    const status = (index: number, kind: string) => page.getByTestId(`assetsIndex.generated.${index}.status.${kind}`);
+    await status(0, 'placeholder').waitFor({ state: 'detached' });
+    const drawn = await page
+      .locator('[data-testid="assetsIndex.generated.0.status"] img')
+      .evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0);
+    expect(drawn).toBe(true);
+    expect(await status(0, 'error').count()).toBe(0);
+    await status(1, 'error').waitFor({ state: 'attached' });
+    expect(await status(1, 'picture').count()).toBe(0);
+    await card(page, 1).getByText('张已生成2').waitFor({ state: 'visible' });
+    expect(flow.errors).toEqual([]);
   });
 
   it('searches, and after clearing lists all again only with the next "搜索"', async () => {

@@ -37,6 +37,8 @@ export interface Call {
  */
 export class FakeCustomerServer {
   hold = false;
+  /** Paths whose answers wait as under `hold`, while the others answer at once. */
+  readonly holding = new Set<string>();
   readonly calls: Call[] = [];
   readonly data = new Map<string, unknown>([
     [CONDITION_DATA_PATH, CONDITIONS],
@@ -60,7 +62,7 @@ export class FakeCustomerServer {
         fail: reject,
       };
       this.calls.push(call);
-      if (this.hold) return;
+      if (this.hold || this.holding.has(path)) return;
       if (this.failures.has(path)) call.fail(this.failures.get(path));
       else call.answer(this.data.get(path));
     });

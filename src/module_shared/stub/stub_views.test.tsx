@@ -4,6 +4,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { navigateBack, navigateTo } from '../../lib_router/router_binding';
 import { StubErrorWidget } from './stub_error_widget';
 import {
+  PageNetworkErrorView,
   StubChargeView,
   StubEmptyView,
   StubLoadingView,
@@ -45,6 +46,18 @@ describe('state views', () => {
     });
     expect(screen.getByText('重新加载')).toHaveStyle({ fontSize: sp(15), fontWeight: '500', color: color(0xff999fac) });
 
+    await fireEvent.press(screen.getByText('重新加载'));
+    expect(onRetry).toHaveBeenCalledTimes(1);
+  });
+
+  it('shows a page\'s network error over the page\'s own background, as tall as the screen', async () => {
+    const onRetry = jest.fn();
+    await render(<PageNetworkErrorView testID="page.error" onRetry={onRetry} />);
+    const { height } = Dimensions.get('window');
+    expect(screen.getByTestId('page.error')).toHaveStyle({ height });
+    expect(screen.getByTestId('stub.error')).toHaveStyle({ height, backgroundColor: color(0x00000000) });
+    expect(screen.getByTestId('stub.error.image')).toBeTruthy();
+    expect(screen.getByText('网络连接失败，请稍后重试！')).toBeTruthy();
     await fireEvent.press(screen.getByText('重新加载'));
     expect(onRetry).toHaveBeenCalledTimes(1);
   });

@@ -9,6 +9,7 @@ import { ErrorEmpty, ErrorNetwork, StubErrorWidget } from './stub_error_widget';
 export const STUB_BACKGROUND = 0xfff2f5fe;
 
 const BACK_LABEL = '返回上一页';
+const TRANSPARENT = 0x00000000;
 
 /** The page loading view: the dark box with the turning picture, no title, centred in the space it gets. */
 export function StubLoadingWidget(): ReactNode {
@@ -48,6 +49,16 @@ export function StubNetworkErrorView({
       onTap={onRetry}
       backgroundColor={backgroundColor}
     />
+  );
+}
+
+/** The network error of a page that draws its own background: as tall as the screen, see-through. */
+export function PageNetworkErrorView({ onRetry, testID }: RetryViewProps & { testID: string }): ReactNode {
+  const { height } = useWindowDimensions();
+  return (
+    <View testID={testID} style={[styles.fill, { height }]}>
+      <StubNetworkErrorView onRetry={onRetry} backgroundColor={TRANSPARENT} />
+    </View>
   );
 }
 

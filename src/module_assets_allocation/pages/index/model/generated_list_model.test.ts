@@ -2,21 +2,7 @@ import { GeneratedListModel } from './generated_list_model';
 
 describe('GeneratedListModel', () => {
   it('reads every text as sent and missing or null ones as empty', () => {
-    const [full, bare] = GeneratedListModel.listFromData([
-      {
-        name: '王小明',
-        id: 'c1',
-        gender: '男',
-        phone: '13800000001',
-        timestamp: '2026-12-01 10:00',
-        statusUrl: 'https://x/s.png',
-        message: '查看了方案',
-        avatarUrl: 'https://x/a.png',
-        showRedDot: '1',
-      },
-      { name: null, phone: null },
-    ]);
-    expect({ ...full }).toEqual({
+    const sent = {
       name: '王小明',
       id: 'c1',
       gender: '男',
@@ -25,8 +11,9 @@ describe('GeneratedListModel', () => {
       statusUrl: 'https://x/s.png',
       message: '查看了方案',
       avatarUrl: 'https://x/a.png',
-      showRedDot: true,
-    });
+    };
+    const [full, bare] = GeneratedListModel.listFromData([{ ...sent, showRedDot: '1' }, { name: null, phone: null }]);
+    expect({ ...full }).toEqual({ ...sent, showRedDot: true });
     const texts = ['name', 'id', 'gender', 'phone', 'timestamp', 'statusUrl', 'message', 'avatarUrl'];
     expect({ ...bare }).toEqual({ ...Object.fromEntries(texts.map((key) => [key, ''])), showRedDot: false });
   });

@@ -160,6 +160,40 @@ describe('the body and the first load', () => {
     expect(ids(state.viewModel.generatedList)).toHaveLength(20);
   });
 
+  it.each<[string, string, { data: unknown } | { error: unknown }]>([
+    ['the red-dot count fails', RED_DOT_COUNT_PATH, { error: new AppException('500', '服务器错误') }],
+    ['the tip is not a map', UPDATE_PLAN_TIP_PATH, { data: [] }],
+    ['the list fails', GENERATED_LIST_PATH, { error: new AppException('-2', '超时') }],
+    ['the list holds a customer of the wrong kind', GENERATED_LIST_PATH, { data: [{ id: 7 }] }],
+  ])('a first load whose groups came but where %s stays blank, then shows the error view, not an empty book', async (_label, broken, answer) => {
+    server.hold = true;
+    const state = create();
+    state.start();
+    timers.runFrame();
+    await flush();
+    server.pending(CONDITION_DATA_PATH).answer(INDEX_CONDITIONS);
+    await flush();
+    expect(state.body).toBe('blank');
+    for (const path of [RED_DOT_COUNT_PATH, UPDATE_PLAN_TIP_PATH, GENERATED_LIST_PATH]) {
+      const call = server.pending(path);
+      if (path !== broken) call.answer(server.data.get(path));
+      else if ('error' in answer) call.fail(answer.error);
+      else call.answer(answer.data);
+      await flush();
+      if (path === broken) break;
+    }
+    expect(state.body).toBe('error');
+    expect(loadingUp()).toBe(false);
+    server.hold = false;
+    server.calls.length = 0;
+    // "重新加载": the groups are held, so only the first page is asked again.
+    await state.refresh();
+    await flush();
+    expect(server.paths).toEqual([RED_DOT_COUNT_PATH, UPDATE_PLAN_TIP_PATH, GENERATED_LIST_PATH]);
+    expect(state.body).toBe('list');
+    expect(state.viewModel.generatedList).toHaveLength(20);
+  });
+
   it.each([
     ['the red-dot count fails', RED_DOT_COUNT_PATH, { error: new AppException('500', '服务器错误') }],
     ['the red-dot count is a number', RED_DOT_COUNT_PATH, { data: { redDotCount: 12 } }],
@@ -250,6 +284,105 @@ describe('paging', () => {
     expect(generatedBodies().map((body) => [body.page, body.searchText])).toEqual([['1', '张']]);
     expect(state.viewModel.generatedList).toHaveLength(20);
     expect(footer(state)).toBe(LoadStatus.idle);
+  });
+});
+
+describe('bad answers of either list', () => {
+  const LISTS = [
+    { tab: 0, path: GENERATED_LIST_PATH, page: (prefix: string) => generatedCustomers(20, prefix), shown: (state: AssetConfigurationPageState) => state.viewModel.generatedList },
+    { tab: 1, path: TO_BE_GENERATED_LIST_PATH, page: (prefix: string) => waitingCustomers(20, prefix), shown: (state: AssetConfigurationPageState) => state.viewModel.toBeGeneratedList },
+  ];
+  const BAD: [string, (path: string) => void][] = [
+    ['a failed call', (path) => server.failures.set(path, new AppException('-1', '网络错误'))],
+    ['"data" that is not a list', (path) => server.data.set(path, { list: [] })],
+    ['an item of the wrong kind', (path) => server.data.set(path, [{ id: 7 }])],
+  ];
+  const CASES = LISTS.flatMap((list) => BAD.map(([label, breakIt]) => [label, list.tab, list, breakIt] as const));
+
+  async function onTab(tab: number): Promise<AssetConfigurationPageState> {
+    const state = await started();
+    if (tab !== 0) await state.selectTab(tab);
+    await flush();
+    server.calls.length = 0;
+    return state;
+  }
+
+  it.each(CASES)('%s for page 2 of tab %i keeps the cards and fails the footer; the next scroll asks page 2 again', async (_label, tab, list, breakIt) => {
+    const state = await onTab(tab);
+    const firstPage = ids(list.shown(state));
+    breakIt(list.path);
+    await scrollToEnd(state);
+    expect(footer(state)).toBe(LoadStatus.failed);
+    expect(list.shown(state)).toHaveLength(20);
+    expect(loadingUp()).toBe(false);
+    server.failures.clear();
+    server.data.set(list.path, list.page('p2'));
+    await scrollToEnd(state);
+    expect(server.bodiesTo(list.path).map((body) => (body as { page: string }).page)).toEqual(['2', '2']);
+    expect(ids(list.shown(state))).toEqual([...firstPage, ...ids(list.page('p2'))]);
+    expect(footer(state)).toBe(LoadStatus.idle);
+  });
+
+  it.each(CASES)('%s for page 1 of tab %i keeps the cards shown and pages no further until the next reload', async (_label, tab, list, breakIt) => {
+    const state = await onTab(tab);
+    server.data.set(list.path, list.page('p2'));
+    await scrollToEnd(state);
+    const shown = list.shown(state);
+    breakIt(list.path);
+    await state.search('王');
+    expect(state.body).toBe('list');
+    expect(list.shown(state)).toBe(shown);
+    expect(footer(state)).toBe(LoadStatus.noMore);
+    expect(loadingUp()).toBe(false);
+    server.calls.length = 0;
+    await scrollToEnd(state);
+    expect(server.calls).toHaveLength(0);
+  });
+});
+
+describe('a reload while page 2 loads', () => {
+  const RELOADS: [string, (state: AssetConfigurationPageState) => unknown][] = [
+    ['a tap on the tab', (state) => state.selectTab(0)],
+    ['a filter', (state) => {
+      state.openFilter(GENERATE);
+      presenters.last.confirm(0);
+    }],
+    ['a search', (state) => state.search('王')],
+    ['the way back from a full page', (state) => state.onShow(true)],
+  ];
+  const CASES = RELOADS.flatMap(([label, reload]) => (['before', 'after'] as const).map((order) => [label, order, reload] as const));
+
+  it.each(CASES)('%s, page 2 answering %s the reload: page 2 joins no list, and the next scroll asks page 2 of the new query', async (_label, order, reload) => {
+    const state = await started();
+    server.hold = true;
+    expect(state.pagination.refreshController.requestLoading()).toBe(true);
+    const more = state.loadMore();
+    await flush();
+    void reload(state);
+    await flush();
+    const [pageTwo] = server.calls;
+    expect(pageTwo.body).toMatchObject({ page: '2' });
+    if (order === 'before') pageTwo.answer(generatedCustomers(20, 'late'));
+    await flush();
+    // The reload still runs: its overlay stays until it is in.
+    expect(loadingUp()).toBe(true);
+    server.pending(RED_DOT_COUNT_PATH).answer({ redDotCount: '3' });
+    await flush();
+    server.pending(UPDATE_PLAN_TIP_PATH).answer({ isUpdate: '0', text: '' });
+    await flush();
+    server.pending(GENERATED_LIST_PATH).answer(generatedCustomers(20, 'new'));
+    await flush();
+    if (order === 'after') pageTwo.answer(generatedCustomers(20, 'late'));
+    await more;
+    await flush();
+    expect(ids(state.viewModel.generatedList)).toEqual(ids(generatedCustomers(20, 'new')));
+    expect(footer(state)).toBe(LoadStatus.idle);
+    expect(loadingUp()).toBe(false);
+    server.hold = false;
+    server.calls.length = 0;
+    await scrollToEnd(state);
+    expect(generatedBodies().map((body) => body.page)).toEqual(['2']);
+    expect(state.viewModel.generatedList).toHaveLength(40);
   });
 });
 
@@ -415,6 +548,19 @@ describe('leaving the page and coming back', () => {
     jest.mocked(getAppConfig).mockResolvedValue(config);
     await create().openSimulationPlan();
     expect(events).toEqual(expected);
+  });
+
+  it('the simulation plan opens nothing once the page has gone while the configuration came', async () => {
+    const config = new AppConfigModel();
+    config.personAssetAllocationUrl = 'http://127.0.0.1/h5/tools/personAssetAllocation.html';
+    let answer: (value: AppConfigModel) => void = () => undefined;
+    jest.mocked(getAppConfig).mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    const state = create();
+    const opening = state.openSimulationPlan();
+    state.dispose();
+    answer(config);
+    await opening;
+    expect(events).toEqual([]);
   });
 
   it('the simulation plan opens nothing when the configuration fails', async () => {

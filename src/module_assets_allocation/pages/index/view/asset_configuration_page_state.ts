@@ -71,6 +71,7 @@ export class AssetConfigurationPageState {
   searchDraft = '';
   private cancelFirst: (() => void) | undefined;
   private reloads = 0;
+  private disposed = false;
 
   constructor(
     private readonly presenters: AssetsIndexPresenters,
@@ -118,7 +119,9 @@ export class AssetConfigurationPageState {
 
   get body(): AssetsIndexBody {
     const model = this.viewModel;
-    if (model.conditions.length > 0) return 'list';
+    // Until a load has brought the groups and a page of customers, an empty
+    // list would read as "当前暂无内容": the first load shows its outcome.
+    if (model.conditions.length > 0 && model.listLoaded) return 'list';
     if (model.status === RequestStatus.failure) return 'error';
     if (model.status === RequestStatus.loading) return 'blank';
     return 'list';
@@ -180,7 +183,8 @@ export class AssetConfigurationPageState {
       // The configuration call toasts where it does; nothing opens.
       return;
     }
-    if (url === '') return;
+    // Left while the configuration came: the page would open over another.
+    if (url === '' || this.disposed) return;
     await navigateToWeb({ url });
   }
 
@@ -190,6 +194,7 @@ export class AssetConfigurationPageState {
   }
 
   dispose(): void {
+    this.disposed = true;
     this.cancelFirst?.();
     ToastView.hideLoading();
     this.pagination.dispose();

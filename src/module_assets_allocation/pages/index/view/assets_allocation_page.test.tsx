@@ -1,4 +1,4 @@
-import { act, fireEventAsync, screen } from '@testing-library/react-native';
+import { act, fireEvent, fireEventAsync, screen } from '@testing-library/react-native';
 import { Keyboard, StyleSheet } from 'react-native';
 import { FakeAssetsIndexServer, generatedCustomers, waitingCustomers } from '../../../../../test/fake_assets_index_server';
 import { scrollListToEnd } from '../../../../../test/list_scroll';
@@ -90,6 +90,17 @@ describe('AssetsAllocationPage', () => {
     expect(screen.getByTestId('assetsIndex.generated.0')).toBeTruthy();
   });
 
+  it('a first load whose list fails shows the network error, not "当前暂无内容"', async () => {
+    mockServer.failures.set(GENERATED_LIST_PATH, new AppException('500', '服务器错误'));
+    await openIndex();
+    expect(screen.getByTestId('assetsIndex.error')).toHaveTextContent(/网络连接失败，请稍后重试！/);
+    expect(screen.queryByText('当前暂无内容')).toBeNull();
+    mockServer.failures.clear();
+    await fireEventAsync.press(screen.getByText('重新加载'));
+    await settle();
+    expect(screen.getByTestId('assetsIndex.generated.0')).toBeTruthy();
+  });
+
   it.each([
     [{ isUpdate: '1', text: '' }, true],
     [{ isUpdate: '1', text: '配置模型已更新' }, true],
@@ -163,6 +174,21 @@ describe('AssetsAllocationPage', () => {
     expect(screen.getByTestId('assetsIndex.generated.0')).toHaveTextContent(/13800000000/);
     expect(flat('assetsIndex.generated.1.names')).toMatchObject({ height: w(42), justifyContent: 'center' });
     expect(flat('assetsIndex.generated.0.names').height).toBeUndefined();
+  });
+
+  it.each([
+    ['drawn', 'load', 'picture'],
+    ['of a format it cannot draw', 'error', 'error'],
+  ] as const)('a status picture %s leaves the card whole', async (_label, event, shown) => {
+    mockServer.data.set(GENERATED_LIST_PATH, [{ ...generatedCustomers(1)[0], statusUrl: 'https://cdn.example/status_viewed.svg' }]);
+    await openIndex();
+    await act(async () => {
+      fireEvent(screen.getByTestId('assetsIndex.generated.0.status.picture'), event, { nativeEvent: {} });
+    });
+    const kinds = ['picture', 'placeholder', 'error'].filter((kind) => screen.queryByTestId(`assetsIndex.generated.0.status.${kind}`) !== null);
+    expect(kinds).toEqual([shown]);
+    if (shown === 'error') expect(flat('assetsIndex.generated.0.status.error').backgroundColor).toBe(color(0x00000000));
+    expect(screen.getByTestId('assetsIndex.generated.0')).toHaveTextContent(/客户1/);
   });
 
   it.each([

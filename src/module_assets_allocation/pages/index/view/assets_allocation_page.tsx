@@ -1,15 +1,14 @@
 import type { ReactElement, ReactNode } from 'react';
 import { useCallback, useMemo, useState } from 'react';
 import type { ImageSourcePropType, LayoutChangeEvent, ListRenderItem, NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
-import { Image, Keyboard, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Image, Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useDialogRoute } from '../../../../lib_router/dialog_routes';
 import { navigateBack } from '../../../../lib_router/router_binding';
 import { usePageLifecycle } from '../../../../lib_router/use_page_lifecycle';
 import { color } from '../../../../lib_utils/color';
-import { ERROR_EMPTY_PICTURE } from '../../../../module_shared/stub/error_empty_picture';
 import { RefreshList } from '../../../../module_shared/stub/refresh_list';
-import { ErrorNetwork } from '../../../../module_shared/stub/stub_error_widget';
+import { PageNetworkErrorView } from '../../../../module_shared/stub/stub_views';
 import { useOwnerEffect } from '../../../../module_shared/stub/use_owner_effect';
 import { BottomPicker } from '../../../../ui_dialog/bottom_picker';
 import { showBottomSheet } from '../../../../ui_dialog/orv_dialog';
@@ -33,7 +32,6 @@ const BACKGROUND: ImageSourcePropType = require('../../../../../assets/images/al
 const BACK_ICON: ImageSourcePropType = require('../../../../../assets/images/customer/app_back.png');
 /* eslint-enable @typescript-eslint/no-require-imports */
 
-const TRANSPARENT = 0x00000000;
 const RESET_ARGB = 0xff999fac;
 export const APP_BAR_HEIGHT = w(44) + w(34);
 
@@ -134,7 +132,6 @@ function buildRows(state: AssetConfigurationPageState, bottomInset: number): Row
 export function ContentLayer({ state, onSearchFocus }: { state: AssetConfigurationPageState; onSearchFocus: (focused: boolean) => void }): ReactElement {
   const model = state.viewModel;
   const { bottom } = useSafeAreaInsets();
-  const { height: screenHeight } = useWindowDimensions();
   const [tipHeight, setTipHeight] = useState(0);
   const [headerHeight, setHeaderHeight] = useState(Number.POSITIVE_INFINITY);
   const [pinned, setPinned] = useState(false);
@@ -219,18 +216,7 @@ export function ContentLayer({ state, onSearchFocus }: { state: AssetConfigurati
   const body = state.body;
   if (body === 'blank') return <View style={styles.flex} testID="assetsIndex.blank" />;
   if (body === 'error') {
-    return (
-      <View style={[styles.flex, { height: screenHeight }]} testID="assetsIndex.error">
-        <ErrorNetwork
-          heightFactor={1}
-          backgroundColor={TRANSPARENT}
-          image={ERROR_EMPTY_PICTURE}
-          desc="网络连接失败，请稍后重试！"
-          buttonText="重新加载"
-          onTap={() => void state.refresh()}
-        />
-      </View>
-    );
+    return <PageNetworkErrorView testID="assetsIndex.error" onRetry={() => void state.refresh()} />;
   }
   return (
     <RefreshList

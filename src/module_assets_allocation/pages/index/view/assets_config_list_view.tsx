@@ -43,7 +43,16 @@ export const GeneratedCustomerCard = memo(function GeneratedCustomerCard({ item,
           </View>
           {hasPhone ? <Text style={styles.phone}>{item.phone}</Text> : null}
         </View>
-        <OrvCachedImage url={item.statusUrl} width={w(52)} height={w(17.5)} fit="contain" placeholderColor={TRANSPARENT} errorColor={TRANSPARENT} />
+        {/* A picture that cannot be drawn leaves its box empty; the card stays. */}
+        <OrvCachedImage
+          url={item.statusUrl}
+          width={w(52)}
+          height={w(17.5)}
+          fit="contain"
+          placeholderColor={TRANSPARENT}
+          errorColor={TRANSPARENT}
+          testID={`assetsIndex.generated.${index}.status`}
+        />
       </View>
       <View style={styles.divider} />
       <View style={styles.bottomRow}>

@@ -1,7 +1,7 @@
+import { FakeAssetsIndexServer } from '../../../../../test/fake_assets_index_server';
 import { captureLogs } from '../../../../../test/log_capture';
 import type { JsonMap } from '../../../../lib_json/json_map';
 import { AppException } from '../../../../lib_network/app_exception';
-import type { PostOptions } from '../../../../lib_network/network_delegate';
 import { createToastOverlay, resetToastViewForTests, ToastView } from '../../../../ui_toast/toast_queue';
 import type { ToastOverlay } from '../../../../ui_toast/toast_queue';
 import {
@@ -12,66 +12,9 @@ import {
   TO_BE_GENERATED_LIST_PATH,
   UPDATE_PLAN_TIP_PATH,
 } from '../service/assets_config_repository';
-import type { Post } from '../service/assets_config_repository';
 import { AssetsConfigViewModel, RequestStatus } from './assets_config_view_model';
 
 type Answer = { data: unknown } | { error: unknown };
-
-interface Sent {
-  path: string;
-  body: JsonMap | undefined;
-}
-
-/** Answers by path; a path on hold answers only when released, so loads can interleave. */
-class FakeServer {
-  readonly sent: Sent[] = [];
-  private readonly answers = new Map<string, (body: JsonMap | undefined) => Answer>();
-  private readonly held = new Map<string, Array<() => void>>();
-  private readonly holding = new Set<string>();
-
-  on(path: string, answer: Answer | ((body: JsonMap | undefined) => Answer)): this {
-    this.answers.set(path, typeof answer === 'function' ? answer : () => answer);
-    return this;
-  }
-
-  hold(path: string): void {
-    this.holding.add(path);
-  }
-
-  /** Lets the oldest held call of the path answer. */
-  async release(path: string): Promise<void> {
-    const next = this.held.get(path)?.shift();
-    if (!next) throw new Error(`nothing held on ${path}`);
-    next();
-    await settle();
-  }
-
-  paths(): string[] {
-    return this.sent.map((request) => request.path);
-  }
-
-  readonly send = ((path: string, options: PostOptions<unknown> = {}) => {
-    const body = options.data as JsonMap | undefined;
-    this.sent.push({ path, body });
-    const answer = () => {
-      const found = this.answers.get(path)?.(body) ?? { data: null };
-      if ('error' in found) throw found.error;
-      return options.fromJson ? options.fromJson(found.data) : found.data;
-    };
-    if (!this.holding.has(path)) return Promise.resolve().then(answer);
-    return new Promise<unknown>((resolve, reject) => {
-      const queue = this.held.get(path) ?? [];
-      queue.push(() => {
-        try {
-          resolve(answer());
-        } catch (error) {
-          reject(error);
-        }
-      });
-      this.held.set(path, queue);
-    });
-  }) as Post;
-}
 
 async function settle(): Promise<void> {
   for (let i = 0; i < 10; i++) await Promise.resolve();
@@ -87,17 +30,35 @@ function customers(prefix: string, count: number): JsonMap[] {
   return Array.from({ length: count }, (_, i) => ({ id: `${prefix}${i + 1}`, name: `客户${i + 1}`, connections: {} }));
 }
 
-/** A page of 20 generated customers per page number, and 5 waiting ones. */
-function standardServer(): FakeServer {
-  return new FakeServer()
-    .on(CONDITION_DATA_PATH, { data: CONDITIONS })
-    .on(RED_DOT_COUNT_PATH, { data: { redDotCount: '12' } })
-    .on(UPDATE_PLAN_TIP_PATH, { data: { isUpdate: '1', text: '配置模型已更新' } })
-    .on(GENERATED_LIST_PATH, (body) => ({ data: customers(`g${String(body?.page)}-`, 20) }))
-    .on(TO_BE_GENERATED_LIST_PATH, (body) => ({ data: customers(`t${String(body?.page)}-`, 5) }));
+/** Page 1 of 20 generated customers and 5 waiting ones. */
+function standardServer(): FakeAssetsIndexServer {
+  const fake = new FakeAssetsIndexServer();
+  fake.data.set(CONDITION_DATA_PATH, CONDITIONS);
+  fake.data.set(UPDATE_PLAN_TIP_PATH, { isUpdate: '1', text: '配置模型已更新' });
+  fake.data.set(GENERATED_LIST_PATH, customers('g1-', 20));
+  fake.data.set(TO_BE_GENERATED_LIST_PATH, customers('t1-', 5));
+  return fake;
 }
 
-let server: FakeServer;
+/** What the path answers from now on. */
+function on(path: string, answer: Answer): void {
+  if ('error' in answer) {
+    server.failures.set(path, answer.error);
+  } else {
+    server.failures.delete(path);
+    server.data.set(path, answer.data);
+  }
+}
+
+/** Lets the call held on the path answer as the path answers now. */
+async function release(path: string): Promise<void> {
+  const call = server.pending(path);
+  if (server.failures.has(path)) call.fail(server.failures.get(path));
+  else call.answer(server.data.get(path));
+  await settle();
+}
+
+let server: FakeAssetsIndexServer;
 let model: AssetsConfigViewModel;
 let overlay: ToastOverlay;
 let logs: ReturnType<typeof captureLogs>;
@@ -109,7 +70,7 @@ beforeEach(() => {
   ToastView.attachOverlay(overlay);
   logs = captureLogs();
   server = standardServer();
-  model = new AssetsConfigViewModel(new AssetsConfigRepository(server.send));
+  model = new AssetsConfigViewModel(new AssetsConfigRepository(server.post));
   statuses = [];
   model.addListener(() => statuses.push(model.status));
 });
@@ -126,7 +87,7 @@ describe('AssetsConfigViewModel.fetchData', () => {
     expect(model.status).toBe(RequestStatus.loading);
     expect(loadingUp()).toBe(true);
     const result = await loading;
-    expect(server.paths()).toEqual([CONDITION_DATA_PATH, RED_DOT_COUNT_PATH, UPDATE_PLAN_TIP_PATH, GENERATED_LIST_PATH]);
+    expect(server.paths).toEqual([CONDITION_DATA_PATH, RED_DOT_COUNT_PATH, UPDATE_PLAN_TIP_PATH, GENERATED_LIST_PATH]);
     expect(result.failed).toBe(false);
     expect(ids(result.list)).toEqual(ids(model.generatedList));
     expect(model.generatedList).toHaveLength(20);
@@ -136,14 +97,14 @@ describe('AssetsConfigViewModel.fetchData', () => {
   });
 
   it('asks for conditions only while none are held, and the red dot and tip with every first page', async () => {
-    server.on(CONDITION_DATA_PATH, { data: [] });
+    on(CONDITION_DATA_PATH, { data: [] });
     await model.fetchData();
-    server.on(CONDITION_DATA_PATH, { data: CONDITIONS });
+    on(CONDITION_DATA_PATH, { data: CONDITIONS });
     model.listParams.page = '2';
     await model.fetchData();
     model.listParams.page = '1';
     await model.fetchData();
-    expect(server.paths()).toEqual([
+    expect(server.paths).toEqual([
       CONDITION_DATA_PATH,
       RED_DOT_COUNT_PATH,
       UPDATE_PLAN_TIP_PATH,
@@ -159,10 +120,12 @@ describe('AssetsConfigViewModel.fetchData', () => {
   it('pages the generated list: page 2 appends, page 1 replaces', async () => {
     await model.fetchData();
     model.listParams.page = '2';
+    on(GENERATED_LIST_PATH, { data: customers('g2-', 20) });
     const second = await model.fetchData();
     expect(ids(second.list)[0]).toBe('g2-1');
     expect(model.generatedList).toHaveLength(40);
     model.listParams.page = '1';
+    on(GENERATED_LIST_PATH, { data: customers('g1-', 20) });
     await model.fetchData();
     expect(ids(model.generatedList).slice(0, 1)).toEqual(['g1-1']);
     expect(model.generatedList).toHaveLength(20);
@@ -172,16 +135,16 @@ describe('AssetsConfigViewModel.fetchData', () => {
     model.tabIndex = 1;
     Object.assign(model.listParams, { investmentAmountAvailable: 'a', searchText: '138' });
     const result = await model.fetchData();
-    expect(server.paths()).toEqual([CONDITION_DATA_PATH, RED_DOT_COUNT_PATH, UPDATE_PLAN_TIP_PATH, TO_BE_GENERATED_LIST_PATH]);
-    expect(server.sent[3].body).toEqual({ page: '1', pageSize: '20', searchText: '138' });
+    expect(server.paths).toEqual([CONDITION_DATA_PATH, RED_DOT_COUNT_PATH, UPDATE_PLAN_TIP_PATH, TO_BE_GENERATED_LIST_PATH]);
+    expect(server.calls[3].body).toEqual({ page: '1', pageSize: '20', searchText: '138' });
     expect(ids(result.list)).toEqual(ids(model.toBeGeneratedList));
     expect(model.generatedList).toEqual([]);
   });
 
   it('stops at a failing condition call: nothing else asked, failure reported, overlay gone', async () => {
-    server.on(CONDITION_DATA_PATH, { data: null });
+    on(CONDITION_DATA_PATH, { data: null });
     const result = await model.fetchData();
-    expect(server.paths()).toEqual([CONDITION_DATA_PATH]);
+    expect(server.paths).toEqual([CONDITION_DATA_PATH]);
     expect(result).toEqual({ list: [], failed: true });
     expect(model.status).toBe(RequestStatus.failure);
     expect(model.conditions).toEqual([]);
@@ -197,7 +160,8 @@ describe('AssetsConfigViewModel.fetchData', () => {
   ])('fails the whole first page on %s, keeping what was shown and what earlier steps wrote', async (_name, path, answer) => {
     await model.fetchData();
     const shown = model.generatedList;
-    server.on(RED_DOT_COUNT_PATH, { data: { redDotCount: '3' } }).on(path, answer);
+    on(RED_DOT_COUNT_PATH, { data: { redDotCount: '3' } });
+    on(path, answer);
     const result = await model.fetchData();
     expect(result).toEqual({ list: [], failed: true });
     expect(model.status).toBe(RequestStatus.failure);
@@ -208,9 +172,19 @@ describe('AssetsConfigViewModel.fetchData', () => {
     expect(loadingUp()).toBe(false);
   });
 
+  it.each<[string, Answer, boolean]>([
+    ['an empty page', { data: [] }, true],
+    ['a failed list', { error: new AppException('500', '服务繁忙') }, false],
+  ])('marks a list page as arrived after a first load with %s: %p', async (_name, answer, arrived) => {
+    on(GENERATED_LIST_PATH, answer);
+    expect(model.listLoaded).toBe(false);
+    await model.fetchData();
+    expect(model.listLoaded).toBe(arrived);
+  });
+
   it('keeps page 1 when page 2 fails, and says the load failed', async () => {
     await model.fetchData();
-    server.on(GENERATED_LIST_PATH, { error: new AppException('-2', '连接超时') });
+    on(GENERATED_LIST_PATH, { error: new AppException('-2', '连接超时') });
     model.listParams.page = '2';
     const result = await model.fetchData();
     expect(result).toEqual({ list: [], failed: true });
@@ -219,25 +193,25 @@ describe('AssetsConfigViewModel.fetchData', () => {
   });
 
   it('sends the parameters as they were when the load started', async () => {
-    server.hold(RED_DOT_COUNT_PATH);
+    server.holding.add(RED_DOT_COUNT_PATH);
     model.listParams.searchText = '王';
     const loading = model.fetchData();
     await settle();
     model.listParams.searchText = '李';
     model.listParams.page = '2';
     model.tabIndex = 1;
-    await server.release(RED_DOT_COUNT_PATH);
+    await release(RED_DOT_COUNT_PATH);
     await loading;
-    expect(server.paths().at(-1)).toBe(GENERATED_LIST_PATH);
-    expect(server.sent.at(-1)?.body).toMatchObject({ page: '1', searchText: '王' });
+    expect(server.paths.at(-1)).toBe(GENERATED_LIST_PATH);
+    expect(server.calls.at(-1)?.body).toMatchObject({ page: '1', searchText: '王' });
     expect(model.generatedList).toHaveLength(20);
   });
 
   describe('quick tab taps under a delay', () => {
     beforeEach(async () => {
       await model.fetchData();
-      server.hold(GENERATED_LIST_PATH);
-      server.hold(TO_BE_GENERATED_LIST_PATH);
+      server.holding.add(GENERATED_LIST_PATH);
+      server.holding.add(TO_BE_GENERATED_LIST_PATH);
     });
 
     it.each<[string, 'older first' | 'newer first']>([
@@ -252,9 +226,9 @@ describe('AssetsConfigViewModel.fetchData', () => {
       const newer = model.fetchData();
       await settle();
       const paths = order === 'older first' ? [GENERATED_LIST_PATH, TO_BE_GENERATED_LIST_PATH] : [TO_BE_GENERATED_LIST_PATH, GENERATED_LIST_PATH];
-      await server.release(paths[0]);
+      await release(paths[0]);
       expect(loadingUp()).toBe(order === 'older first');
-      await server.release(paths[1]);
+      await release(paths[1]);
       const [olderResult, newerResult] = await Promise.all([older, newer]);
       expect(olderResult.failed).toBe(false);
       expect(ids(olderResult.list)[0]).toBe('g1-1');
@@ -265,14 +239,14 @@ describe('AssetsConfigViewModel.fetchData', () => {
     });
 
     it('lets an older load\'s failure change nothing', async () => {
-      server.on(GENERATED_LIST_PATH, { error: new AppException('500', '服务繁忙') });
+      on(GENERATED_LIST_PATH, { error: new AppException('500', '服务繁忙') });
       const older = model.fetchData();
       await settle();
       model.tabIndex = 1;
       const newer = model.fetchData();
       await settle();
-      await server.release(TO_BE_GENERATED_LIST_PATH);
-      await server.release(GENERATED_LIST_PATH);
+      await release(TO_BE_GENERATED_LIST_PATH);
+      await release(GENERATED_LIST_PATH);
       expect((await older).failed).toBe(true);
       expect((await newer).failed).toBe(false);
       expect(model.status).toBe(RequestStatus.success);
@@ -281,12 +255,12 @@ describe('AssetsConfigViewModel.fetchData', () => {
   });
 
   it('takes the overlay down when disposed during a load, and a late answer writes nothing', async () => {
-    server.hold(GENERATED_LIST_PATH);
+    server.holding.add(GENERATED_LIST_PATH);
     const loading = model.fetchData();
     await settle();
     model.dispose();
     expect(loadingUp()).toBe(false);
-    await server.release(GENERATED_LIST_PATH);
+    await release(GENERATED_LIST_PATH);
     expect((await loading).failed).toBe(false);
     expect(model.generatedList).toEqual([]);
   });

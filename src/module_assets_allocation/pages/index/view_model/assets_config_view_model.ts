@@ -47,6 +47,8 @@ export class AssetsConfigViewModel extends ChangeNotifier {
   /** 0 "已生成", 1 "待生成"; written by the section. */
   tabIndex = 0;
   redDotCount = '';
+  /** A page of either list has arrived in this visit. */
+  listLoaded = false;
   // Counts started loads: only the newest may write what it fetched, so quick
   // tab taps cannot put one tab's page into the other's list.
   private loadCount = 0;
@@ -131,11 +133,17 @@ export class AssetsConfigViewModel extends ChangeNotifier {
     }
     if (tab !== 0) {
       const list = await this.repository.fetchToBeGeneratedList(params);
-      if (isNewest()) this.toBeGeneratedList = firstPage ? list : [...this.toBeGeneratedList, ...list];
+      if (isNewest()) {
+        this.toBeGeneratedList = firstPage ? list : [...this.toBeGeneratedList, ...list];
+        this.listLoaded = true;
+      }
       return list;
     }
     const list = await this.repository.fetchGeneratedList(params);
-    if (isNewest()) this.generatedList = firstPage ? list : [...this.generatedList, ...list];
+    if (isNewest()) {
+      this.generatedList = firstPage ? list : [...this.generatedList, ...list];
+      this.listLoaded = true;
+    }
     return list;
   }
 

@@ -1,14 +1,13 @@
 import type { ReactElement, ReactNode } from 'react';
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import type { ImageSourcePropType, LayoutChangeEvent, ListRenderItem, NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
-import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { navigateBack } from '../../../../lib_router/router_binding';
 import { usePageLifecycle } from '../../../../lib_router/use_page_lifecycle';
 import { color } from '../../../../lib_utils/color';
-import { ERROR_EMPTY_PICTURE } from '../../../../module_shared/stub/error_empty_picture';
 import { RefreshList } from '../../../../module_shared/stub/refresh_list';
-import { ErrorNetwork } from '../../../../module_shared/stub/stub_error_widget';
+import { PageNetworkErrorView } from '../../../../module_shared/stub/stub_views';
 import { BottomPicker } from '../../../../ui_dialog/bottom_picker';
 import { showBottomSheet } from '../../../../ui_dialog/orv_dialog';
 import { sp, w } from '../../../../ui_kit/scale';
@@ -28,7 +27,6 @@ const BACK_ICON: ImageSourcePropType = require('../../../../../assets/images/cus
 const EMPTY_PICTURE: ImageSourcePropType = require('../../../../../assets/images/customer/empty.png');
 /* eslint-enable @typescript-eslint/no-require-imports */
 
-const TRANSPARENT = 0x00000000;
 export const PINNED_EXTENT = w(136);
 const APP_BAR_HEIGHT = w(44) + w(37);
 
@@ -123,7 +121,6 @@ const STICKY = [1];
 export function ContentLayer({ state }: { state: CustomerPageState }): ReactElement {
   const model = state.viewModel;
   const { bottom } = useSafeAreaInsets();
-  const { height: screenHeight } = useWindowDimensions();
   const statistics = useStableList(model.statisticsList);
   const visitors = useStableList(model.visitorList);
   const [statsHeight, setStatsHeight] = useState(Number.POSITIVE_INFINITY);
@@ -167,18 +164,7 @@ export function ContentLayer({ state }: { state: CustomerPageState }): ReactElem
   const body = state.body;
   if (body === 'blank') return <View style={styles.flex} testID="customer.blank" />;
   if (body === 'error') {
-    return (
-      <View style={[styles.flex, { height: screenHeight }]} testID="customer.error">
-        <ErrorNetwork
-          heightFactor={1}
-          backgroundColor={TRANSPARENT}
-          image={ERROR_EMPTY_PICTURE}
-          desc="网络连接失败，请稍后重试！"
-          buttonText="重新加载"
-          onTap={() => void state.refresh()}
-        />
-      </View>
-    );
+    return <PageNetworkErrorView testID="customer.error" onRetry={() => void state.refresh()} />;
   }
   return (
     <RefreshList
