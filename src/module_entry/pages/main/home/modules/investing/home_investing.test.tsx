@@ -39,7 +39,13 @@ const CATEGORIES: Record<string, InvestmentCategory> = {
   '102': InvestmentCategory.fromJson({
     type: '1',
     childTitle: '',
-    list: [item('A1', { audioUrl: 'https://cdn.example/a1.wav' }), item('A2', { audioUrl: 'https://cdn.example/a2.wav' }), item('A3', { descUrl: '' })],
+    list: [
+      item('A1', { audioUrl: 'https://cdn.example/a1.wav' }),
+      item('A2', { audioUrl: 'https://cdn.example/a2.wav' }),
+      item('A3', { descUrl: '' }),
+      item('A4', { audioUrl: 'file:///sdcard/a4.wav' }),
+      item('', { audioUrl: 'https://cdn.example/a5.wav' }),
+    ],
   }),
   '103': InvestmentCategory.fromJson({ type: '2', childTitle: '直播间', list: [item('L1'), item('L2')] }),
   '104': InvestmentCategory.fromJson({ type: '3', childTitle: '专栏', list: [item('C1'), item('C2', { duration: '' })] }),
@@ -308,10 +314,15 @@ describe('HomeInvesting audio rows', () => {
     expect(screen.getByTestId('home.investing.playIcon.0').props.source).toEqual(AUDIO_PLAYING_ICON);
   });
 
-  it('a row without audioUrl records the click and plays nothing', async () => {
-    await press('home.investing.play.2');
-    expect(events).toEqual([listen('A3', 'Tidewise-音频早报')]);
+  it.each([
+    ['without audioUrl', 2, 'A3'],
+    ['whose audioUrl is a local file', 3, 'A4'],
+    ['without a content id (the player\'s "nothing plays")', 4, ''],
+  ])('a row %s records the click and plays nothing', async (_name, row, id) => {
+    await press(`home.investing.play.${row}`);
+    expect(events).toEqual([listen(id, 'Tidewise-音频早报')]);
     expect(port.players).toHaveLength(0);
+    expect(screen.getByTestId(`home.investing.playIcon.${row}`).props.source).toEqual(AUDIO_IDLE_ICON);
   });
 
   it('a row tap opens the audio detail: release first, record, loading, request, then the page', async () => {

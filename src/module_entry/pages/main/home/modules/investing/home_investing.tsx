@@ -197,7 +197,8 @@ function VideoList({ state, category }: ListProps): ReactNode {
 
 function PlayButton({ state, item, index }: { state: HomeInvestingState; item: InvestmentModel; index: number }): ReactNode {
   const playingId = useRx(state.player.playingId);
-  const playing = playingId === item.contentId;
+  // "" is the player's "nothing plays": a row without an id never shows as playing.
+  const playing = item.contentId !== '' && playingId === item.contentId;
   return (
     <Pressable style={styles.play} onPress={() => state.toggleAudioPlay(item)} testID={`home.investing.play.${index}`} accessibilityRole="button">
       <Image
