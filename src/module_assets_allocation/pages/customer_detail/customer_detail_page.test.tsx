@@ -1,5 +1,6 @@
 import { fireEventAsync, screen } from '@testing-library/react-native';
 import type { AxiosAdapter } from 'axios';
+import { StyleSheet } from 'react-native';
 import { FakeApiRoutes } from '../../../../test/fake_api_routes';
 import type { ManualLifecycleSource } from '../../../lib_router/app_lifecycle_source';
 import { navigate, pressBack, renderRoot, resetRouterForTests, settle, stackNames, textPage } from '../../../../test/navigation_harness';
@@ -227,6 +228,7 @@ describe('CustomerDetailPage', () => {
     await settle();
     expect(screen.getByText('编辑客户信息')).toBeTruthy();
     expect(screen.getByTestId('editCustomer.gender.value')).toHaveTextContent('女');
+    expect(StyleSheet.flatten(screen.getByTestId('editCustomer.name').props.style)).toMatchObject({ textAlign: 'right' });
     await pressBack();
     await settle();
     expect(personalRequests()).toBe(1);

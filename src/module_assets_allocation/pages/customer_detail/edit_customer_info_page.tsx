@@ -54,7 +54,6 @@ function NameInput({ store }: { store: EditCustomerInfoStore }): ReactNode {
         placeholder="请输入客户姓名"
         placeholderTextColor={color(HINT)}
         numberOfLines={1}
-        textAlign="right"
       />
     </View>
   );
@@ -135,7 +134,8 @@ const styles = StyleSheet.create({
   },
   genderRow: { marginTop: w(12), justifyContent: 'space-between' },
   label: { fontSize: sp(15), color: color(DARK) },
-  input: { flex: 1, marginLeft: w(16), padding: 0, fontSize: sp(14), color: color(DARK) },
+  // In the style rather than as a prop: the browser build reads only the style.
+  input: { flex: 1, marginLeft: w(16), padding: 0, fontSize: sp(14), color: color(DARK), textAlign: 'right' },
   genderValue: { flexDirection: 'row', alignItems: 'center' },
   value: { fontSize: sp(14) },
   arrow: { width: w(5), height: w(9), marginLeft: w(8) },
