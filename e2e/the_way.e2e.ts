@@ -94,6 +94,27 @@ describe('the Tidewise column', () => {
     expect(flow.errors).toEqual([]);
   });
 
+  it('refreshes on a pull that starts on a card, and opens nothing on release', async () => {
+    const { page } = flow;
+    await openHome(page, flow.baseUrl);
+    await openColumn(page);
+    const title = await page.getByTestId('theWay.item.w1-1.title').boundingBox();
+    if (title === null) throw new Error('the first card is not drawn');
+    await page.mouse.move(title.x + 10, title.y + 5);
+    await page.mouse.down();
+    for (let step = 1; step <= 12; step += 1) await page.mouse.move(title.x + 10, title.y + 5 + step * 25);
+    await page.getByText('释放刷新').waitFor({ state: 'visible' });
+    await page.mouse.up();
+    await waitForRequests(flow.baseUrl, LIST, 2);
+    await page.getByTestId('theWay.item.w1-1').waitFor({ state: 'visible' });
+    expect(await page.getByTestId('web.page').count()).toBe(0);
+    expect(await requestBodies(flow.baseUrl, AUDIO_DETAIL)).toEqual([]);
+    // A tap on the same card still opens it.
+    await page.getByTestId('theWay.item.w1-1.title').click();
+    await page.getByTestId('web.page').waitFor({ state: 'visible' });
+    expect(flow.errors).toEqual([]);
+  });
+
   it('forwards an item through WeChat once logged in, and the gateway gets its record', async () => {
     const { page } = flow;
     // No daily dialog over the home after the login.

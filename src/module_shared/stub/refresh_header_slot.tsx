@@ -6,6 +6,7 @@ import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 
 import { useChangeNotifier } from '../../ui_store/use_change_notifier';
 import { REFRESH_HEADER_HEIGHT } from './orv_refresh_header';
+import { armDragClickGuard } from './drag_click_guard';
 import { PULL_SLOP, PullGesture } from './pull_gesture';
 import type { RefreshController } from './refresh_controller';
 import { RefreshStatus } from './refresh_controller';
@@ -52,6 +53,7 @@ export function usePullDown(
   const [extent] = useState(() => new Animated.Value(0));
   const [gesture] = useState(() => new PullGesture(controller, (value) => extent.setValue(value)));
   const offset = useRef(0);
+  const releaseClick = useRef<(() => void) | undefined>(undefined);
   // As gesture-handler's own scroll view wrapper sets it up.
   const [native] = useState(() => Gesture.Native().disallowInterruption(true).shouldCancelWhenOutside(false));
 
@@ -66,9 +68,14 @@ export function usePullDown(
         .simultaneousWithExternalGesture(native)
         .onBegin(() => gesture.begin(offset.current))
         // The activation carries the first travel; later moves come as updates.
-        .onStart((event) => gesture.track(event.translationX, event.translationY, offset.current))
+        .onStart((event) => {
+          releaseClick.current ??= armDragClickGuard();
+          gesture.track(event.translationX, event.translationY, offset.current);
+        })
         .onUpdate((event) => gesture.track(event.translationX, event.translationY, offset.current))
         .onFinalize(() => {
+          releaseClick.current?.();
+          releaseClick.current = undefined;
           if (gesture.end()) latest.current?.();
         }),
     [gesture, native, enabled, testID],

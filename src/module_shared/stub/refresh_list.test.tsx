@@ -27,6 +27,10 @@ const gestureModule = jest.requireMock<{
 
 jest.mock('../../lib_router/router_binding', () => ({ navigateTo: jest.fn(), navigateBack: jest.fn() }));
 
+const mockReleaseClickGuard = jest.fn();
+const mockArmDragClickGuard = jest.fn(() => mockReleaseClickGuard);
+jest.mock('./drag_click_guard', () => ({ armDragClickGuard: () => mockArmDragClickGuard() }));
+
 class DemoListStore extends StubListStore<FakeItem> {
   constructor(
     readonly server: FakeListServer,
@@ -258,6 +262,25 @@ describe('the pull', () => {
     created.mockRestore();
     updated.mockRestore();
     attached.mockRestore();
+  });
+
+  it('guards against the click of a dragged release, from the drag start to the release; a tap arms nothing', async () => {
+    mockArmDragClickGuard.mockClear();
+    mockReleaseClickGuard.mockClear();
+    await renderAsync(<RefreshList controller={new RefreshController()} data={[]} renderItem={renderRow} />);
+    await act(async () => flushPromises());
+    const tap = new PanSteps('refresh.pull');
+    await act(() => tap.down());
+    await act(() => tap.up());
+    expect(mockArmDragClickGuard).not.toHaveBeenCalled();
+    const pan = new PanSteps('refresh.pull');
+    await act(() => pan.down());
+    await act(() => pan.moveTo(40));
+    await act(() => pan.moveTo(120));
+    expect(mockArmDragClickGuard).toHaveBeenCalledTimes(1);
+    expect(mockReleaseClickGuard).not.toHaveBeenCalled();
+    await act(() => pan.up());
+    expect(mockReleaseClickGuard).toHaveBeenCalledTimes(1);
   });
 
   it('moves the list and its header by a transform, never by a height', async () => {
