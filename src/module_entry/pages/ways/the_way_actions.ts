@@ -9,7 +9,6 @@ import type { ShareButtonKeys, ShareSheetResult } from '../../../module_shared/s
 import { ShareButtonKey, ShareSpec } from '../../../module_shared/share/share_types';
 import { gotoAfterLogin } from '../../../module_shared/shared_login_navigation_ext';
 import { navigateToWeb } from '../../../module_shared/shared_web_extension';
-import { isWebPageAddress } from '../../../lib_utils/web_address';
 import { ToastView } from '../../../ui_toast/toast_queue';
 import type { IAudioPlayer } from '../../utils/audio/i_audio_player';
 import { iAudioPlayer } from '../../utils/audio/i_audio_player';
@@ -74,11 +73,7 @@ function itemParams(item: TheWayItemModel, context: TheWayCardContext): Record<s
 
 /** "收听" / "暂停": no login needed. */
 export function onTapListen(item: TheWayItemModel, context: TheWayCardContext, deps: TheWayActionDeps = defaultTheWayActionDeps): void {
-  const url = item.fields.audioUrl;
-  // The platform player fetches whatever it is given: only a web address with a host, never a local file or an app's content.
-  // The player follows its item by id, and "" is its "nothing plays": an item without one cannot be followed.
-  if (item.contentId !== '' && isWebPageAddress(url)) void deps.player().toggle(item.contentId, url);
-  else debug(`观潮音频不可播放: ${item.contentId === '' ? '(no id)' : item.contentId}`);
+  void deps.player().toggle(item.contentId, item.fields.audioUrl);
   deps.trackClick('LCS00000058', 'tidewiselist_listen', itemParams(item, context));
 }
 

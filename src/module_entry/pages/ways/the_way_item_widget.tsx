@@ -10,6 +10,7 @@ import { useRx } from '../../../ui_store/obx';
 import type { TheWayActionDeps, TheWayCardContext } from './the_way_actions';
 import { defaultTheWayActionDeps, isAudio, isVideo, onTapCard, onTapForward, onTapListen } from './the_way_actions';
 import type { TheWayItemModel } from './the_way_store';
+import { isPlayingItem } from '../../utils/audio/playing_id_audio_player';
 
 /* eslint-disable @typescript-eslint/no-require-imports -- the bundler resolves pictures only through require */
 const AUDIO_ERROR: number = require('../../../../assets/images/way/ic_the_way_audio.png');
@@ -127,8 +128,7 @@ interface ActionProps {
 /** The only part of a card that follows the playing id. */
 function ListenButton({ item, context, deps, testID }: ActionProps): ReactNode {
   const playingId = useRx(deps.player().playingId);
-  // "" is the player's "nothing plays", never an item.
-  const playing = item.contentId !== '' && playingId === item.contentId;
+  const playing = isPlayingItem(playingId, item.contentId);
   return (
     <Pressable
       style={[styles.pill, styles.listenPill]}

@@ -26,6 +26,21 @@ async function toggled(id: string, url = `https://cdn.example/${id}.mp3`): Promi
 }
 
 describe('IAudioPlayer.toggle', () => {
+  it.each([
+    ['a local file', 'A', 'file:///data/user/0/app/a.mp3', 'A'],
+    ['an app content address', 'A', 'content://media/a', 'A'],
+    ['an address without a host', 'A', 'https:///a.mp3', 'A'],
+    ['no address', 'A', '', 'A'],
+    ['no id', '', 'https://cdn.example/a.mp3', '(no id)'],
+  ])('plays nothing for %s, keeps what plays, and says so in the log', async (_name, id, url, logged) => {
+    await toggled('B');
+    port.calls.length = 0;
+    await toggled(id, url);
+    expect(player.playingId.value).toBe('B');
+    expect(port.operations()).toEqual([]);
+    expect(logs.lines().some((line) => line.includes(`音频不可播放: ${logged}`))).toBe(true);
+  });
+
   it('pauses the item that plays, and plays it again from its beginning on a new platform player', async () => {
     await toggled('A');
     expect(player.playingId.value).toBe('A');

@@ -1,5 +1,6 @@
 import { textForm } from '../../../lib_json/text_form';
 import { debug } from '../../../lib_logger/logger';
+import { isWebPageAddress } from '../../../lib_utils/web_address';
 import { RxString } from '../../../reactive/rx';
 import { GeneralAudioPlayer } from './general_audio_player';
 import type { PlatformAudioPort } from './platform_audio_port';
@@ -15,6 +16,11 @@ export interface AudioPlayerOptions {
 }
 
 const timerWait: Wait = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/** Whether the item of `id` is the one playing; "" is "nothing plays", never an item. */
+export function isPlayingItem(playingId: string, id: string): boolean {
+  return id !== '' && playingId === id;
+}
 
 /** A page's single player: one item plays at a time, and the id of that item is observable. */
 export abstract class PlayingIdAudioPlayer {
@@ -35,9 +41,15 @@ export abstract class PlayingIdAudioPlayer {
   /**
    * Another id starts from its beginning on a new platform player; the id that
    * plays pauses; the id marked but not playing yet resumes. Never rejects: a
-   * failed item is unmarked and its player released.
+   * failed item is unmarked and its player released. An item without an id
+   * cannot be followed, and the platform player fetches whatever it is given:
+   * either does nothing but a log line unless the address is a web one.
    */
   async toggle(id: string, url: string): Promise<void> {
+    if (id === '' || !isWebPageAddress(url)) {
+      debug(`音频不可播放: ${id === '' ? '(no id)' : id}`);
+      return;
+    }
     this.player.completionAction = () => this.onComplete();
     this.player.errorAction = (message) => void this.onPlaybackError(message);
     try {

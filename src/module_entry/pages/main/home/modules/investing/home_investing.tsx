@@ -18,6 +18,7 @@ import type { InvestmentCategory, InvestmentModel } from './investment_category'
 import type { HomeInvestingDeps } from './home_investing_state';
 import { HomeInvestingState, THE_WAY_ROUTE } from './home_investing_state';
 import { PICTURE_FILL } from '../../../../../../ui_kit/picture_fill';
+import { isPlayingItem } from '../../../../../utils/audio/playing_id_audio_player';
 
 /* eslint-disable @typescript-eslint/no-require-imports -- the bundler resolves pictures only through require */
 export const AUDIO_PLAYING_ICON: ImageSourcePropType = require('../../../../../../../assets/images/home/icon_audio_play.png');
@@ -197,8 +198,7 @@ function VideoList({ state, category }: ListProps): ReactNode {
 
 function PlayButton({ state, item, index }: { state: HomeInvestingState; item: InvestmentModel; index: number }): ReactNode {
   const playingId = useRx(state.player.playingId);
-  // "" is the player's "nothing plays": a row without an id never shows as playing.
-  const playing = item.contentId !== '' && playingId === item.contentId;
+  const playing = isPlayingItem(playingId, item.contentId);
   return (
     <Pressable style={styles.play} onPress={() => state.toggleAudioPlay(item)} testID={`home.investing.play.${index}`} accessibilityRole="button">
       <Image

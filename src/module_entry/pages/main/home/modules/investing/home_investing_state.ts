@@ -1,7 +1,6 @@
 import { textForm } from '../../../../../../lib_json/text_form';
 import { debug } from '../../../../../../lib_logger/logger';
 import { post } from '../../../../../../lib_network/network_delegate';
-import { isWebPageAddress } from '../../../../../../lib_utils/web_address';
 import type { RxString } from '../../../../../../reactive/rx';
 import { sensorsAnalytics } from '../../../../../../module_sensors/sensors_analytics';
 import { navigateToWeb } from '../../../../../../module_shared/shared_web_extension';
@@ -135,11 +134,7 @@ export class HomeInvestingState extends ChangeNotifier {
 
   toggleAudioPlay(item: InvestmentModel): void {
     this.deps.trackClick('LCS00000058', 'Click_to_listen_the_audio', this.itemParams(item));
-    // The platform player fetches whatever it is given, and "" is its "nothing plays" id.
-    if (item.contentId === '' || !isWebPageAddress(item.audioUrl)) {
-      if (item.audioUrl !== '') debug(`音频不可播放: ${item.contentId === '' ? '(no id)' : item.contentId}`);
-      return;
-    }
+    if (item.audioUrl === '') return;
     this.deps.player.toggle(item.contentId, item.audioUrl).catch((error: unknown) => debug(`音频播放失败: ${textForm(error)}`));
   }
 
