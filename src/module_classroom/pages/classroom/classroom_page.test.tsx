@@ -4,7 +4,7 @@ import type { FakeApiRoutes } from '../../../../test/fake_api_routes';
 import { hostChildren } from '../../../../test/host_children';
 import type { RouteAnswer } from '../../../../test/fake_api_routes';
 import { navigate, renderRoot, settle, stackNames, textPage } from '../../../../test/navigation_harness';
-import { freshLoggedInPage } from '../../../../test/page_test_fixture';
+import { freshLoggedInPage } from '../../../../test/page_test_start';
 import { restoreDeviceFacts } from '../../../../test/request_layer_fixture';
 import { appWidgetsScope, rootStateOf } from '../../../lib_router/app_widgets_scope';
 import { showMiddle } from '../../../lib_router/dialog_routes';

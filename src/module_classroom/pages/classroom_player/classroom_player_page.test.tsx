@@ -3,7 +3,7 @@ import * as ScreenOrientation from 'expo-screen-orientation';
 import type { FakeApiRoutes } from '../../../../test/fake_api_routes';
 import { FakeVideoPort } from '../../../../test/fake_video_port';
 import { navigate, pressBack, renderRoot, settle, stackNames, textPage } from '../../../../test/navigation_harness';
-import { freshLoggedInPage } from '../../../../test/page_test_fixture';
+import { freshLoggedInPage } from '../../../../test/page_test_start';
 import { restoreDeviceFacts, watchToastsAndLogs } from '../../../../test/request_layer_fixture';
 import { navigateBack, navigateTo } from '../../../lib_router/router_binding';
 import * as errorWidget from '../../../module_shared/stub/stub_error_widget';

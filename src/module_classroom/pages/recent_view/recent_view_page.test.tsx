@@ -3,7 +3,7 @@ import { SectionList } from 'react-native';
 import type { FakeApiRoutes, RouteAnswer } from '../../../../test/fake_api_routes';
 import { scrollListToEnd } from '../../../../test/list_scroll';
 import { captureDebugLines, navigate, renderRoot, settle, stackNames, textPage } from '../../../../test/navigation_harness';
-import { freshLoggedInPage } from '../../../../test/page_test_fixture';
+import { freshLoggedInPage } from '../../../../test/page_test_start';
 import { restoreDeviceFacts } from '../../../../test/request_layer_fixture';
 import { isJsonMap } from '../../../lib_json/json_map';
 import { appWidgetsScope, rootStateOf } from '../../../lib_router/app_widgets_scope';
